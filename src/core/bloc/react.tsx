@@ -1,0 +1,124 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { Bloc } from './bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
+type StateOf<B> = B extends { readonly state: infer S } ? S : never;
+
+/** Creates its holder on first read, then hands out that one instance. */
+class LazyBloc<B extends AnyBloc> {
+  private instance: B | undefined;
+  constructor(
+    private readonly create: () => B,
+    private readonly start?: (bloc: B) => void,
+  ) {}
+  get(): B {
+    if (!this.instance) {
+      this.instance = this.create();
+      this.start?.(this.instance);
+    }
+    return this.instance;
+  }
+  peek(): B | undefined {
+    return this.instance;
+  }
+}
+
+type Scope = ReadonlyMap<BlocClass<AnyBloc>, LazyBloc<AnyBloc>>;
+const BlocScope = createContext<Scope>(new Map());
+
+export interface BlocProviderProps<B extends AnyBloc> {
+  type: BlocClass<B>;
+  /** Looked up or made at the first read below this provider, never before. */
+  create: () => B;
+  /** Start events, added once right after creation. */
+  start?: (bloc: B) => void;
+  /** Close the holder when the provider goes away (short-lived holders only). */
+  closeOnDispose?: boolean;
+  children?: ReactNode;
+}
+
+export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
+  const { type, create, start, closeOnDispose, children } = props;
+  const parent = useContext(BlocScope);
+  const lazy = useRef<LazyBloc<B> | null>(null);
+  lazy.current ??= new LazyBloc(create, start);
+  const scope = useMemo(() => {
+    const next = new Map(parent);
+    next.set(type, lazy.current as unknown as LazyBloc<AnyBloc>);
+    return next;
+  }, [parent, type]);
+  useEffect(() => {
+    const holder = lazy.current;
+    return () => {
+      if (closeOnDispose) holder?.peek()?.close();
+    };
+  }, [closeOnDispose]);
+  return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
+}
+
+/** The nearest provided holder of this class, created now if nothing has read it yet. */
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  const scope = useContext(BlocScope);
+  const lazy = scope.get(type);
+  if (!lazy) throw new Error(`No ${type.name} is provided above this view`);
+  return lazy.get() as B;
+}
+
+function identity<T>(v: T): T {
+  return v;
+}
+
+/**
+ * Rebuilds when the selected slice changes. `select` must return a stored value (a field, a
+ * primitive), not a fresh object, or the view would rebuild for every state.
+ */
+export function useBlocState<B extends AnyBloc, R = StateOf<B>>(
+  type: BlocClass<B>,
+  select: (state: StateOf<B>) => R = identity as (state: StateOf<B>) => R,
+): R {
+  const bloc = useBloc(type);
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const subscribe = useMemo(
+    () => (onChange: () => void) => {
+      const sub = bloc.stream.subscribe(onChange);
+      return () => sub.unsubscribe();
+    },
+    [bloc],
+  );
+  return useSyncExternalStore(subscribe, () => selectRef.current(bloc.state as StateOf<B>));
+}
+
+/** Runs `listener` for each new state for which `when(previous, current)` holds (every state by default). */
+export function useBlocListener<B extends AnyBloc>(
+  type: BlocClass<B>,
+  listener: (state: StateOf<B>, bloc: B) => void,
+  when?: (previous: StateOf<B>, current: StateOf<B>) => boolean,
+): void {
+  const bloc = useBloc(type);
+  const listenerRef = useRef(listener);
+  const whenRef = useRef(when);
+  listenerRef.current = listener;
+  whenRef.current = when;
+  useEffect(() => {
+    let previous = bloc.state as StateOf<B>;
+    const sub = bloc.stream.subscribe((s) => {
+      const current = s as StateOf<B>;
+      const fire = whenRef.current ? whenRef.current(previous, current) : true;
+      previous = current;
+      if (fire) listenerRef.current(current, bloc);
+    });
+    return () => sub.unsubscribe();
+  }, [bloc]);
+}

@@ -1,0 +1,182 @@
+import { Capacitor } from '@capacitor/core';
+import { token } from '../../di/registry';
+
+/** The device's key-value settings. Reads are synchronous: the store is loaded when opened. */
+export interface SettingsStore {
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  containsKey(key: string): boolean;
+  keys(): string[];
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export const SettingsStoreKey = token<SettingsStore>('SettingsStore');
+
+/** Credentials and bank details live in the platform's protected storage on the device. */
+export const SECURE_KEYS: ReadonlySet<string> = new Set(['_REFRESH_', '_oneIdSecretKey_', 'refund_requests']);
+
+export interface KeyValueBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export class MemoryBackend implements KeyValueBackend {
+  readonly data = new Map<string, string>();
+  async keys() {
+    return [...this.data.keys()];
+  }
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async clear() {
+    this.data.clear();
+  }
+}
+
+type Stored = { kind: 'string'; value: string } | { kind: 'bool'; value: boolean };
+
+const BOOL_PREFIX = '\u0000bool:';
+
+function encode(v: Stored): string {
+  return v.kind === 'bool' ? `${BOOL_PREFIX}${v.value}` : v.value;
+}
+
+function decode(raw: string): Stored {
+  if (raw.startsWith(BOOL_PREFIX)) return { kind: 'bool', value: raw.slice(BOOL_PREFIX.length) === 'true' };
+  return { kind: 'string', value: raw };
+}
+
+/** Keeps every value in memory, so reads see writes at once; the backends are written behind it. */
+export class CachedSettingsStore implements SettingsStore {
+  private readonly cache = new Map<string, Stored>();
+
+  constructor(
+    private readonly plain: KeyValueBackend,
+    private readonly secure: KeyValueBackend,
+  ) {}
+
+  async load(): Promise<this> {
+    for (const backend of [this.plain, this.secure]) {
+      for (const key of await backend.keys()) {
+        const raw = await backend.get(key);
+        if (raw !== null) this.cache.set(key, decode(raw));
+      }
+    }
+    return this;
+  }
+
+  private backendFor(key: string): KeyValueBackend {
+    return SECURE_KEYS.has(key) ? this.secure : this.plain;
+  }
+
+  getString(key: string): string | null {
+    const v = this.cache.get(key);
+    return v?.kind === 'string' ? v.value : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const v = this.cache.get(key);
+    return v?.kind === 'bool' ? v.value : null;
+  }
+
+  containsKey(key: string): boolean {
+    return this.cache.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.cache.keys()];
+  }
+
+  private async put(key: string, v: Stored): Promise<void> {
+    this.cache.set(key, v);
+    await this.backendFor(key).set(key, encode(v));
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.put(key, { kind: 'string', value });
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.put(key, { kind: 'bool', value });
+  }
+
+  async remove(key: string): Promise<void> {
+    this.cache.delete(key);
+    await this.backendFor(key).remove(key);
+  }
+
+  async clear(): Promise<void> {
+    this.cache.clear();
+    await Promise.all([this.plain.clear(), this.secure.clear()]);
+  }
+}
+
+class PreferencesBackend implements KeyValueBackend {
+  private prefs = import('@capacitor/preferences').then((m) => m.Preferences);
+  async keys() {
+    return (await (await this.prefs).keys()).keys;
+  }
+  async get(key: string) {
+    return (await (await this.prefs).get({ key })).value;
+  }
+  async set(key: string, value: string) {
+    await (await this.prefs).set({ key, value });
+  }
+  async remove(key: string) {
+    await (await this.prefs).remove({ key });
+  }
+  async clear() {
+    await (await this.prefs).clear();
+  }
+}
+
+class SecureStorageBackend implements KeyValueBackend {
+  private store = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  async keys() {
+    return (await this.store).keys();
+  }
+  async get(key: string) {
+    return (await this.store).getItem(key);
+  }
+  async set(key: string, value: string) {
+    await (await this.store).setItem(key, value);
+  }
+  async remove(key: string) {
+    await (await this.store).removeItem(key);
+  }
+  async clear() {
+    await (await this.store).clear();
+  }
+}
+
+/**
+ * Opens the settings store. On the device the protected keys go to the credential store, with no
+ * fallback to plain storage; in a desktop browser they are kept in memory for the session only.
+ */
+export function openSettingsStore(): Promise<SettingsStore> {
+  const secure = Capacitor.isNativePlatform() ? new SecureStorageBackend() : new MemoryBackend();
+  return new CachedSettingsStore(new PreferencesBackend(), secure).load();
+}
+
+/** For tests: an empty store, or one preset with values (in-memory backends write synchronously). */
+export function createMemorySettingsStore(
+  initial: Record<string, string | boolean> = {},
+): CachedSettingsStore {
+  const store = new CachedSettingsStore(new MemoryBackend(), new MemoryBackend());
+  for (const [k, v] of Object.entries(initial)) {
+    void (typeof v === 'boolean' ? store.setBool(k, v) : store.setString(k, v));
+  }
+  return store;
+}
