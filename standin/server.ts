@@ -6,6 +6,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Scenario, normalizePath, type Fault } from './scenario.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
+import { registerContentRoutes } from './routes/content.ts';
+import { registerSignInRoutes } from './routes/sign_in.ts';
+import { registerBookingRoutes } from './routes/booking.ts';
+import { registerFileRoutes } from './routes/files.ts';
+import { registerSessionControl } from './routes/control.ts';
+import { Sessions } from './session.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -19,6 +25,12 @@ export interface StandinContext {
   scenario: Scenario;
   /** Parsed sample file from the data folder, read once. */
   data(file: string): Promise<unknown>;
+  /** Per-client state: captchas, issued keys, the signed-in user, bookings, orders, refunds. */
+  sessions: Sessions;
+  /** Bodies of the bookings and leads received, newest last, for tests to check. */
+  received: { services: unknown[]; testDrives: unknown[]; leads: unknown[] };
+  /** Runs at every scenario reset, after the sessions are cleared. */
+  onReset(fn: () => void): void;
 }
 
 export type RouteModule = (api: FastifyInstance, ctx: StandinContext) => void;
@@ -68,11 +80,23 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
 export function buildStandin(options: StandinOptions = {}): { app: FastifyInstance; scenario: Scenario } {
   const distDir = options.distDir ?? path.resolve(here, '../dist');
   const dataDir = options.dataDir ?? path.resolve(here, 'data');
-  const app = Fastify({ logger: options.logger ?? false, routerOptions: { maxParamLength: 1000 } });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // "//options/<hash>" is how the app addresses option pictures.
+    routerOptions: { maxParamLength: 1000, ignoreDuplicateSlashes: true },
+  });
   const scenario = new Scenario();
   const cache = new Map<string, Promise<unknown>>();
+  const resets: (() => void)[] = [];
+  const sessions = new Sessions();
+  const received: StandinContext['received'] = { services: [], testDrives: [], leads: [] };
   const ctx: StandinContext = {
     scenario,
+    sessions,
+    received,
+    onReset(fn) {
+      resets.push(fn);
+    },
     data(file) {
       let p = cache.get(file);
       if (!p) {
@@ -88,6 +112,11 @@ export function buildStandin(options: StandinOptions = {}): { app: FastifyInstan
     control.get('/__standin/health', async () => ({ ok: true }));
     control.post('/__standin/reset', async () => {
       scenario.reset();
+      sessions.reset();
+      received.services.length = 0;
+      received.testDrives.length = 0;
+      received.leads.length = 0;
+      for (const fn of resets) fn();
       return { ok: true };
     });
     control.post<{ Body: { path: string } & Fault }>('/__standin/fault', async (req) => {
@@ -96,10 +125,24 @@ export function buildStandin(options: StandinOptions = {}): { app: FastifyInstan
       return { ok: true };
     });
     control.get('/__standin/requests', async () => scenario.requests);
+    registerSessionControl(control, ctx);
   });
 
   // The service's own calls: logged, and subject to the faults a test switched on.
   app.register(async (api) => {
+    // The app posts some calls with the JSON content type and no body at all.
+    api.removeContentTypeParser('application/json');
+    api.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text) as unknown);
+      } catch {
+        const err = new Error('The body is not valid JSON') as Error & { statusCode: number };
+        err.statusCode = 400;
+        done(err, undefined);
+      }
+    });
     api.addHook('onRequest', async (req, reply) => {
       const p = normalizePath(req.url);
       scenario.requests.push({
@@ -111,7 +154,15 @@ export function buildStandin(options: StandinOptions = {}): { app: FastifyInstan
       const fault = scenario.faultFor(p);
       if (fault && (await applyFault(fault, req, reply))) return reply;
     });
-    for (const register of [registerCatalogueRoutes]) register(api, ctx);
+    for (const register of [
+      registerCatalogueRoutes,
+      registerContentRoutes,
+      registerSignInRoutes,
+      registerBookingRoutes,
+      registerFileRoutes,
+    ]) {
+      register(api, ctx);
+    }
   });
 
   if (existsSync(distDir)) {

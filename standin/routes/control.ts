@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandinContext } from '../server.ts';
+import { query, sendJson } from './http.ts';
+
+/** Scenario controls for the sign-in and the bookings; only the stand-in has these. */
+export function registerSessionControl(control: FastifyInstance, ctx: StandinContext): void {
+  // What the captcha of a client code currently shows, so a test can type it.
+  control.get('/__standin/captcha', async (req, reply) => {
+    const rcode = query(req, 'token');
+    if (!rcode) return sendJson(reply, { error: 'token is required' }, 400);
+    return { answer: ctx.sessions.of(rcode).captcha };
+  });
+
+  // The service forgets the key of a client code: its next signed-in call answers 401.
+  control.post<{ Body: { token?: string } }>('/__standin/revoke', async (req, reply) => {
+    const s = req.body?.token ? ctx.sessions.peek(req.body.token) : undefined;
+    if (!s) return sendJson(reply, { error: 'unknown client code' }, 404);
+    ctx.sessions.revoke(s);
+    return { ok: true };
+  });
+
+  // How the next contract bookings end: "1" accepted, "-1" or "-2" refused.
+  control.post<{ Body: { status?: string } }>('/__standin/booking-outcome', async (req, reply) => {
+    const status = req.body?.status;
+    if (status !== '1' && status !== '-1' && status !== '-2')
+      return sendJson(reply, { error: 'status' }, 400);
+    ctx.sessions.bookingOutcome = status;
+    return { ok: true };
+  });
+
+  // Turns a menu switch ("service", "test_drive", "complice", "return_payment") off or on again.
+  control.post<{ Body: { route?: string; on?: boolean } }>('/__standin/switch', async (req, reply) => {
+    const route = req.body?.route;
+    if (!route) return sendJson(reply, { error: 'route is required' }, 400);
+    if (req.body?.on === false) ctx.scenario.switchedOff.add(route);
+    else ctx.scenario.switchedOff.delete(route);
+    return { ok: true };
+  });
+
+  // The bodies of the service bookings, test drives and leads received since the last reset.
+  control.get('/__standin/received', async () => ctx.received);
+}
