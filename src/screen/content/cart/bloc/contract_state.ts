@@ -1,0 +1,68 @@
+import type { Status } from '../../../../core/status';
+import type {
+  DealerResponse,
+  DealerStock,
+  OrderResponse,
+  StocksResponse,
+} from '../../../../core/data/source/records';
+
+/** The outcome of a contract booking as the status poll sees it. */
+export enum Order {
+  load = 'load',
+  success = 'success',
+  fail = 'fail',
+}
+
+export interface ContractStateFields {
+  readonly status: Status | null;
+  /** Spelled so. */
+  readonly errorMassage: string | null;
+  readonly orderData: readonly OrderResponse[] | null;
+  readonly dealers: readonly DealerResponse[] | null;
+  readonly stocksResponse: StocksResponse | null;
+  readonly dealerStock: readonly DealerStock[] | null;
+  readonly captchaUrl: string | null;
+  readonly token: string | null;
+  readonly order: Order | null;
+}
+
+/** No value equality: every emitted state reaches the views. Once set, a field is never cleared. */
+export class ContractState implements ContractStateFields {
+  readonly status: Status | null;
+  readonly errorMassage: string | null;
+  readonly orderData: readonly OrderResponse[] | null;
+  readonly dealers: readonly DealerResponse[] | null;
+  readonly stocksResponse: StocksResponse | null;
+  readonly dealerStock: readonly DealerStock[] | null;
+  readonly captchaUrl: string | null;
+  readonly token: string | null;
+  readonly order: Order | null;
+
+  constructor(init: Partial<ContractStateFields> = {}) {
+    this.status = init.status ?? null;
+    this.errorMassage = init.errorMassage ?? null;
+    this.orderData = init.orderData ?? null;
+    this.dealers = init.dealers ?? null;
+    this.stocksResponse = init.stocksResponse ?? null;
+    this.dealerStock = init.dealerStock ?? null;
+    this.captchaUrl = init.captchaUrl ?? null;
+    this.token = init.token ?? null;
+    this.order = init.order ?? null;
+    Object.freeze(this);
+  }
+
+  /** A field left out, or given as null, keeps its value. */
+  copyWith(changes: Partial<ContractStateFields> = {}): ContractState {
+    return new ContractState({
+      status: changes.status ?? this.status,
+      errorMassage: changes.errorMassage ?? this.errorMassage,
+      orderData: changes.orderData ?? this.orderData,
+      dealers: changes.dealers ?? this.dealers,
+      stocksResponse: changes.stocksResponse ?? this.stocksResponse,
+      dealerStock: changes.dealerStock ?? this.dealerStock,
+      captchaUrl: changes.captchaUrl ?? this.captchaUrl,
+      token: changes.token ?? this.token,
+      order: changes.order ?? this.order,
+    });
+  }
+}

@@ -1,0 +1,109 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { ContentRepository } from '../../../../core/data/repository/content_repository';
+import { isOk, textOf, type Result } from '../../../../core/result';
+import { Status } from '../../../../core/status';
+import { registry } from '../../../../di/registry';
+import {
+  ButtonSite,
+  CheckVersion,
+  GetCarModels,
+  GetMassageEvent,
+  GetNewsEvent,
+  GetNotification,
+  HomeEvent,
+  MassageEvent,
+} from './home_event';
+import { HomeState, type HomeStateChanges } from './home_state';
+
+/**
+ * The app-wide holder of the catalogue, the server's switches, the complaint conversation, the
+ * notifications, the news and the version check. Its events share one status.
+ */
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  private readonly _repository: ContentRepository;
+
+  constructor() {
+    super(new HomeState());
+    this._repository = registry.get(ContentRepository);
+
+    this.on(GetCarModels, (_e, emit) =>
+      this._load(
+        emit,
+        () => this._repository.getCarModel(),
+        (cars) => ({ cars }),
+      ),
+    );
+    this.on(ButtonSite, (_e, emit) =>
+      this._load(
+        emit,
+        () => this._repository.buttonSite(),
+        (buttonState) => ({ buttonState }),
+      ),
+    );
+    this.on(GetMassageEvent, (_e, emit) =>
+      this._load(
+        emit,
+        () => this._repository.getMassage(),
+        (messages) => ({ messages }),
+      ),
+    );
+    // The answer is not kept: the conversation is reloaded by its own event.
+    this.on(MassageEvent, (e, emit) =>
+      this._load(
+        emit,
+        () => this._repository.massageSubmit(e.questionText),
+        () => ({}),
+      ),
+    );
+    this.on(GetNotification, (_e, emit) =>
+      this._load(
+        emit,
+        () => this._repository.getNotification(),
+        (notificationRespons) => ({ notificationRespons }),
+      ),
+    );
+    this.on(CheckVersion, (_e, emit) =>
+      this._load(
+        emit,
+        () => this._repository.checkVersion(),
+        (answer) => ({ version: answer.success }),
+        {
+          version: false,
+        },
+      ),
+    );
+    this.on(GetNewsEvent, (_e, emit) =>
+      this._load(
+        emit,
+        () => this._repository.getNews(),
+        (news) => ({ news }),
+      ),
+    );
+  }
+
+  /**
+   * Loading, then the call's outcome copied onto the state of that moment, so that what another
+   * handler stored meanwhile survives.
+   */
+  private async _load<T>(
+    emit: Emitter<HomeState>,
+    call: () => Promise<Result<T>>,
+    onValue: (value: T) => HomeStateChanges,
+    onError: HomeStateChanges = {},
+  ): Promise<void> {
+    emit(this.state.copyWith(Status.loading));
+    let result: Result<T>;
+    try {
+      result = await call();
+    } catch (failure) {
+      // The repository never throws; should it, the holder must still leave loading.
+      emit(this.state.copyWith(Status.error, { ...onError, errorMessage: textOf(failure) }));
+      return;
+    }
+    if (isOk(result)) {
+      emit(this.state.copyWith(Status.success, onValue(result.value)));
+    } else {
+      emit(this.state.copyWith(Status.error, { ...onError, errorMessage: textOf(result.error) }));
+    }
+  }
+}

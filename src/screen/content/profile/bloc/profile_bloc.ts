@@ -1,0 +1,137 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { AuthRepository } from '../../../../core/data/repository/auth_repository';
+import { SettingsStoreKey, type SettingsStore } from '../../../../core/platform/settings_store';
+import { isOk, textOf } from '../../../../core/result';
+import { Status } from '../../../../core/status';
+import { registry } from '../../../../di/registry';
+import {
+  CaptchaClickEvent,
+  ClearOneIdUrl,
+  CompleteAuthEvent,
+  GetUserDataEvent,
+  Init,
+  LogoutEvent,
+  OnLanguageClick,
+  OnLogOutClick,
+  OnSideEffectConsumed,
+  ProfileEvent,
+} from './profile_event';
+import { LanguageSideEffect, ProfileState } from './profile_state';
+
+/** Keys that other sign-in schemes leave behind; this app writes none of them, logout removes them anyway. */
+const LEGACY_SESSION_KEYS = [
+  'oauth2_token',
+  'rcode',
+  'access_token',
+  'refresh_token',
+  'user_id',
+  'token',
+  'auth_token',
+  'session_id',
+] as const;
+
+/**
+ * The sign-in (captcha, identity service, user data) and the profile tab: the user's data, the
+ * logout and the one-shot request to open the language sheet. Its events share one status.
+ */
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  private readonly _auth: AuthRepository;
+  private readonly _store: SettingsStore;
+
+  constructor() {
+    super(new ProfileState());
+    this._auth = registry.get(AuthRepository);
+    this._store = registry.get(SettingsStoreKey);
+
+    // Every event of the family passes here first; there is nothing to do for them in common.
+    this.on(ProfileEvent, () => {});
+    this.on(Init, (_e, emit) => this._onInit(emit));
+    this.on(LogoutEvent, (_e, emit) => this._onLogout(emit));
+    this.on(OnLanguageClick, (_e, emit) =>
+      emit(this.state.copyWith({ sideEffect: LanguageSideEffect.openLanguageDialog })),
+    );
+    this.on(OnSideEffectConsumed, (_e, emit) =>
+      emit(this.state.copyWith({ sideEffect: LanguageSideEffect.nothing })),
+    );
+    this.on(ClearOneIdUrl, (_e, emit) => emit(this.state.copyWith({ oneIdUrl: '' })));
+    this.on(OnLogOutClick, async (_e, emit) => {
+      await this._auth.clearAll();
+      emit(this.state.copyWith({ isLogOut: true }));
+    });
+    this.on(ProfileEvent.GetCaptchaEvent, (_e, emit) => this._guard(emit, () => this._onGetCaptcha(emit)));
+    this.on(CaptchaClickEvent, (e, emit) => this._guard(emit, () => this._onCaptchaClick(e, emit)));
+    this.on(CompleteAuthEvent, (_e, emit) => this._guard(emit, () => this._onCompleteAuth(emit)));
+    this.on(GetUserDataEvent, (_e, emit) => this._guard(emit, () => this._onGetUserData(emit)));
+  }
+
+  /** A failure the repository lets through still ends the handler in error rather than loading. */
+  private async _guard(emit: Emitter<ProfileState>, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (failure) {
+      emit(this.state.copyWith({ status: Status.error, errorMessage: textOf(failure) }));
+    }
+  }
+
+  private async _onInit(emit: Emitter<ProfileState>): Promise<void> {
+    emit(this.state.copyWith({ status: Status.loading }));
+    try {
+      const result = await this._auth.getUserInfo2();
+      if (isOk(result)) {
+        emit(this.state.copyWith({ status: Status.success, userInfoResponse: result.value }));
+      } else {
+        emit(new ProfileState({ status: Status.error, errorMessage: textOf(result.error) }));
+      }
+    } catch (failure) {
+      emit(new ProfileState({ status: Status.error, errorMessage: textOf(failure) }));
+    }
+  }
+
+  private async _onGetUserData(emit: Emitter<ProfileState>): Promise<void> {
+    emit(this.state.copyWith({ status: Status.loading }));
+    const result = await this._auth.getUserInfo2();
+    if (isOk(result)) emit(this.state.copyWith({ status: Status.success, userInfoResponse: result.value }));
+    else emit(this.state.copyWith({ status: Status.error, errorMessage: textOf(result.error) }));
+  }
+
+  private async _onGetCaptcha(emit: Emitter<ProfileState>): Promise<void> {
+    emit(this.state.copyWith({ status: Status.loading }));
+    const result = await this._auth.getCaptchaUrl();
+    if (isOk(result)) emit(this.state.copyWith({ status: Status.success, captchaUrl: result.value }));
+    else emit(this.state.copyWith({ status: Status.error, errorMessage: textOf(result.error) }));
+  }
+
+  private async _onCaptchaClick(e: CaptchaClickEvent, emit: Emitter<ProfileState>): Promise<void> {
+    emit(this.state.copyWith({ status: Status.loading }));
+    // Sent exactly as typed.
+    const result = await this._auth.checkCaptcha(e.captcha);
+    if (!isOk(result)) {
+      emit(this.state.copyWith({ status: Status.error, errorMessage: textOf(result.error) }));
+      return;
+    }
+    if (textOf(result.value) === 'null') {
+      // A refused answer: a new captcha takes its place, and that handler ends the loading.
+      this.add(new ProfileEvent.GetCaptchaEvent());
+      return;
+    }
+    emit(this.state.copyWith({ status: Status.success, oneIdUrl: result.value }));
+  }
+
+  private async _onCompleteAuth(emit: Emitter<ProfileState>): Promise<void> {
+    emit(this.state.copyWith({ status: Status.loading }));
+    // Always Ok: whether the buyer is signed in is decided by the user-data call that follows.
+    const result = await this._auth.completeAuth();
+    if (isOk(result)) emit(this.state.copyWith({ status: Status.success }));
+    else emit(this.state.copyWith({ status: Status.error, errorMessage: textOf(result.error) }));
+  }
+
+  private async _onLogout(emit: Emitter<ProfileState>): Promise<void> {
+    try {
+      for (const key of LEGACY_SESSION_KEYS) await this._store.remove(key);
+      await this._auth.clearAll();
+      emit(new ProfileState({ status: Status.success, isLogOut: true }));
+    } catch (failure) {
+      emit(this.state.copyWith({ status: Status.error, errorMessage: textOf(failure) }));
+    }
+  }
+}

@@ -1,0 +1,39 @@
+/** Events of the sign-in and profile holder; no value equality. */
+export abstract class ProfileEvent {}
+
+/** Loads the user's data at start; a refused key resets the state. */
+export class Init extends ProfileEvent {}
+
+/** Loads the user's data after the identity service's sign-in. */
+export class GetUserDataEvent extends ProfileEvent {}
+
+/** Sends the typed captcha answer. */
+export class CaptchaClickEvent extends ProfileEvent {
+  constructor(readonly captcha: string) {
+    super();
+  }
+}
+
+/** The identity service redirected back. */
+export class CompleteAuthEvent extends ProfileEvent {}
+
+/** The confirmed logout. */
+export class LogoutEvent extends ProfileEvent {}
+
+export class OnLogOutClick extends ProfileEvent {}
+
+/** The language tile was tapped. */
+export class OnLanguageClick extends ProfileEvent {}
+
+/** The profile screen has opened the language sheet. */
+export class OnSideEffectConsumed extends ProfileEvent {}
+
+/** The profile screen has taken the identity page address. */
+export class ClearOneIdUrl extends ProfileEvent {}
+
+// Events whose names other holders use too are written with their family.
+// eslint-disable-next-line @typescript-eslint/no-namespace
+export namespace ProfileEvent {
+  /** Asks for a fresh captcha address. */
+  export class GetCaptchaEvent extends ProfileEvent {}
+}
