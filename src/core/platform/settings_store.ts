@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { token } from '../../di/registry';
+import { lazyPlugin } from './plugin';
 
 /** The device's key-value settings. Reads are synchronous: the store is loaded when opened. */
 export interface SettingsStore {
@@ -123,41 +124,49 @@ export class CachedSettingsStore implements SettingsStore {
   }
 }
 
+const preferences = lazyPlugin(
+  () => import('@capacitor/preferences'),
+  (m) => m.Preferences,
+);
+
 class PreferencesBackend implements KeyValueBackend {
-  private prefs = import('@capacitor/preferences').then((m) => m.Preferences);
   async keys() {
-    return (await (await this.prefs).keys()).keys;
+    return (await (await preferences()).plugin.keys()).keys;
   }
   async get(key: string) {
-    return (await (await this.prefs).get({ key })).value;
+    return (await (await preferences()).plugin.get({ key })).value;
   }
   async set(key: string, value: string) {
-    await (await this.prefs).set({ key, value });
+    await (await preferences()).plugin.set({ key, value });
   }
   async remove(key: string) {
-    await (await this.prefs).remove({ key });
+    await (await preferences()).plugin.remove({ key });
   }
   async clear() {
-    await (await this.prefs).clear();
+    await (await preferences()).plugin.clear();
   }
 }
 
+const secureStorage = lazyPlugin(
+  () => import('@aparajita/capacitor-secure-storage'),
+  (m) => m.SecureStorage,
+);
+
 class SecureStorageBackend implements KeyValueBackend {
-  private store = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
   async keys() {
-    return (await this.store).keys();
+    return (await secureStorage()).plugin.keys();
   }
   async get(key: string) {
-    return (await this.store).getItem(key);
+    return (await secureStorage()).plugin.getItem(key);
   }
   async set(key: string, value: string) {
-    await (await this.store).setItem(key, value);
+    await (await secureStorage()).plugin.setItem(key, value);
   }
   async remove(key: string) {
-    await (await this.store).removeItem(key);
+    await (await secureStorage()).plugin.removeItem(key);
   }
   async clear() {
-    await (await this.store).clear();
+    await (await secureStorage()).plugin.clear();
   }
 }
 

@@ -1,0 +1,66 @@
+import { Capacitor } from '@capacitor/core';
+import { token } from '../../di/registry';
+import { lookupPlatform } from './platform_lookup';
+
+export interface BackButton {
+  /** Calls the handler on every press of the system back; returns the way to stop. */
+  onBack(handler: () => void): () => void;
+  /** What the system back does on the first page: the app goes to the background. */
+  leaveApp(): Promise<void>;
+}
+
+export const BackButtonKey = token<BackButton>('BackButton');
+
+/** Below Ionic's own overlays (100) and menus (99), so an open alert or modal closes first. */
+export const PAGE_BACK_PRIORITY = 10;
+
+interface IonBackButtonEvent extends Event {
+  readonly detail: { register(priority: number, handler: (next: () => void) => void): void };
+}
+
+class NativeBackButton implements BackButton {
+  onBack(handler: () => void): () => void {
+    // A listener on the plugin is what makes the shell report presses to the page at all; Ionic turns
+    // them into prioritised back events, which is where the page stack takes its turn.
+    const plugin = import('@capacitor/app').then((m) => m.App.addListener('backButton', () => {}));
+    const onIonBack = (ev: Event) =>
+      (ev as IonBackButtonEvent).detail.register(PAGE_BACK_PRIORITY, () => handler());
+    document.addEventListener('ionBackButton', onIonBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onIonBack);
+      void plugin.then((h) => h.remove());
+    };
+  }
+
+  async leaveApp(): Promise<void> {
+    const { App } = await import('@capacitor/app');
+    await App.minimizeApp();
+  }
+}
+
+/** A browser has no system back for the app; tests press it by hand. */
+export class MemoryBackButton implements BackButton {
+  private readonly handlers = new Set<() => void>();
+  left = 0;
+
+  onBack(handler: () => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  async leaveApp(): Promise<void> {
+    this.left++;
+  }
+
+  press(): void {
+    for (const h of [...this.handlers]) h();
+  }
+}
+
+export function createBackButton(): BackButton {
+  return Capacitor.isNativePlatform() ? new NativeBackButton() : new MemoryBackButton();
+}
+
+export function getBackButton(): BackButton {
+  return lookupPlatform(BackButtonKey, createBackButton);
+}

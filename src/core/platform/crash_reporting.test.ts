@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { MemoryCrashReporting, createCrashReporting, describeError, parseStack } from './crash_reporting';
+
+const recordException = vi.fn(async (_options: unknown) => {});
+vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: { recordException } }));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('parseStack', () => {
+  it('reads both engine forms and skips other lines', () => {
+    const stack = [
+      'TypeError: x is undefined',
+      '    at loadCars (https://app.local/assets/index.js:10:5)',
+      '    at https://app.local/assets/index.js:20:7',
+      'render@https://app.local/assets/vendor.js:30:9',
+      'nonsense',
+    ].join('\n');
+    expect(parseStack(stack)).toEqual([
+      { functionName: 'loadCars', fileName: 'https://app.local/assets/index.js', lineNumber: 10 },
+      { fileName: 'https://app.local/assets/index.js', lineNumber: 20 },
+      { functionName: 'render', fileName: 'https://app.local/assets/vendor.js', lineNumber: 30 },
+    ]);
+    expect(parseStack(null)).toEqual([]);
+  });
+});
+
+describe('describeError', () => {
+  it.each([
+    [new TypeError('boom'), 'TypeError: boom'],
+    ['plain text', 'plain text'],
+    [{ code: 7 }, '{"code":7}'],
+    [undefined, 'undefined'],
+  ])('%s', (error, text) => {
+    expect(describeError(error)).toBe(text);
+  });
+});
+
+describe('crash reporting', () => {
+  it('off the device keeps records with their fatal flag and the error’s own stack', async () => {
+    const lines: string[] = [];
+    const crash = new MemoryCrashReporting((l) => lines.push(l));
+    const err = new Error('layout');
+    await crash.recordError(err, null, { fatal: true });
+    await crash.recordError('start-up failed', 'at main (main.ts:1:1)');
+    expect(crash.records).toEqual([
+      { message: 'Error: layout', stack: err.stack, fatal: true },
+      { message: 'start-up failed', stack: 'at main (main.ts:1:1)', fatal: false },
+    ]);
+    expect(lines).toEqual(['Fatal error: Error: layout', 'Non-fatal error: start-up failed']);
+  });
+
+  it('on the device sends the message, the frames and the fatal flag', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    await createCrashReporting().recordError(new RangeError('bad'), 'at f (a.js:3:4)', { fatal: true });
+    expect(recordException).toHaveBeenCalledWith({
+      message: 'RangeError: bad',
+      stacktrace: [{ functionName: 'f', fileName: 'a.js', lineNumber: 3 }],
+      keysAndValues: [{ key: 'fatal', value: true, type: 'boolean' }],
+    });
+  });
+});
