@@ -1,12 +1,33 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // Ionic's packages declare no side-effect flag, so the bundler keeps every component they
 // export. They are side-effect free apart from their CSS; saying so cuts the entry chunk by half.
 const sideEffectFree = /node_modules\/(@ionic\/(core|react)|ionicons|@stencil\/core)\//;
 
+// A few of Ionic React's top-level wrappers lack the pure mark that the rest carry, which keeps
+// unused components (tabs, router outlet, back button) and their icons in the entry chunk.
+const markIonicReactPure: Plugin = {
+  name: 'mark-ionic-react-pure',
+  transform(code, id) {
+    if (!id.includes('/@ionic/react/dist/index.js')) return null;
+    return code.replace(
+      /^(const [A-Za-z0-9_$]+ = )(createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/gm,
+      '$1/*@__PURE__*/ $2(',
+    );
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), markIonicReactPure],
+  resolve: {
+    alias: {
+      'firebase/messaging': fileURLToPath(
+        new URL('./src/core/platform/web_stubs/cloud_messaging_web_sdk.ts', import.meta.url),
+      ),
+    },
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -105,3 +105,45 @@ describe('Bloc React bindings', () => {
     expect(() => render(<Orphan />)).toThrow('No CounterBloc is provided above this view');
   });
 });
+
+describe('useBlocListener and states emitted before it subscribed', () => {
+  it('hears a change emitted while the view was being built', () => {
+    const bloc = new CounterBloc();
+    const heard: string[] = [];
+    function RenamesWhileBuilding() {
+      const b = useBloc(CounterBloc);
+      if (b.state.name === 'a') b.add(new Rename('b'));
+      return null;
+    }
+    function Listener() {
+      useBlocListener(
+        CounterBloc,
+        (s) => heard.push(s.name),
+        (prev, cur) => prev.name !== cur.name,
+      );
+      return <RenamesWhileBuilding />;
+    }
+    render(
+      <BlocProvider type={CounterBloc} create={() => bloc}>
+        <Listener />
+      </BlocProvider>,
+    );
+    expect(heard).toEqual(['b']);
+  });
+});
+
+describe('useBlocListener on the holder it creates', () => {
+  it('hears the changes of the start events', () => {
+    const heard: number[] = [];
+    function Listener() {
+      useBlocListener(CounterBloc, (s) => heard.push(s.count));
+      return null;
+    }
+    render(
+      <BlocProvider type={CounterBloc} create={() => new CounterBloc()} start={(b) => b.add(new Inc())}>
+        <Listener />
+      </BlocProvider>,
+    );
+    expect(heard).toEqual([1]);
+  });
+});

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -18,16 +19,22 @@ type StateOf<B> = B extends { readonly state: infer S } ? S : never;
 /** Creates its holder on first read, then hands out that one instance. */
 class LazyBloc<B extends AnyBloc> {
   private instance: B | undefined;
+  /** The state the holder had before its start events ran. */
+  initialState: unknown;
   constructor(
     private readonly create: () => B,
     private readonly start?: (bloc: B) => void,
   ) {}
   get(): B {
-    if (!this.instance) {
-      this.instance = this.create();
-      this.start?.(this.instance);
-    }
-    return this.instance;
+    return this.getWithOrigin().bloc;
+  }
+  getWithOrigin(): { bloc: B; createdNow: boolean } {
+    if (this.instance) return { bloc: this.instance, createdNow: false };
+    const bloc = this.create();
+    this.instance = bloc;
+    this.initialState = bloc.state;
+    this.start?.(bloc);
+    return { bloc, createdNow: true };
   }
   peek(): B | undefined {
     return this.instance;
@@ -111,25 +118,39 @@ export function useBlocState<B extends AnyBloc, R = StateOf<B>>(
   return useSyncExternalStore(subscribe, () => selectRef.current(bloc.state as StateOf<B>));
 }
 
-/** Runs `listener` for each new state for which `when(previous, current)` holds (every state by default). */
+/**
+ * Runs `listener` for each new state for which `when(previous, current)` holds (every state by
+ * default). The first previous state is the one the view was built with, so a state emitted between
+ * building and subscribing is not missed.
+ */
 export function useBlocListener<B extends AnyBloc>(
   type: BlocClass<B>,
   listener: (state: StateOf<B>, bloc: B) => void,
   when?: (previous: StateOf<B>, current: StateOf<B>) => boolean,
 ): void {
-  const bloc = useBloc(type);
+  const scope = useContext(BlocScope);
+  const lazy = scope.get(type);
+  if (!lazy) throw new Error(`No ${type.name} is provided above this view`);
+  const { bloc: found, createdNow } = lazy.getWithOrigin();
+  const bloc = found as B;
   const listenerRef = useRef(listener);
   const whenRef = useRef(when);
   listenerRef.current = listener;
   whenRef.current = when;
-  useEffect(() => {
-    let previous = bloc.state as StateOf<B>;
-    const sub = bloc.stream.subscribe((s) => {
-      const current = s as StateOf<B>;
+  // A holder this listener created has its start events running already: they count as changes.
+  const builtWith = useRef<{ bloc: B; state: StateOf<B> } | null>(null);
+  if (builtWith.current?.bloc !== bloc) {
+    builtWith.current = { bloc, state: (createdNow ? lazy.initialState : bloc.state) as StateOf<B> };
+  }
+  useLayoutEffect(() => {
+    let previous = builtWith.current?.bloc === bloc ? builtWith.current.state : (bloc.state as StateOf<B>);
+    const hear = (current: StateOf<B>) => {
       const fire = whenRef.current ? whenRef.current(previous, current) : true;
       previous = current;
       if (fire) listenerRef.current(current, bloc);
-    });
+    };
+    if (bloc.state !== previous) hear(bloc.state as StateOf<B>);
+    const sub = bloc.stream.subscribe((s) => hear(s as StateOf<B>));
     return () => sub.unsubscribe();
   }, [bloc]);
 }

@@ -1,9 +1,8 @@
-import { setDefaultOptions } from 'date-fns';
-import { ru as ruDates } from 'date-fns/locale/ru';
+import { setDefaultOptions, type Locale as DateLocale } from 'date-fns';
 import { uz as uzDates } from 'date-fns/locale/uz';
 import { Locale } from '../locale';
 import { canonicalizedLocale, lookupMessage, setCurrentLocale } from './intl/message_lookup';
-import { registerMessages } from './intl/messages_all';
+import { initializeMessages, isMessagesLoaded, registerMessages } from './intl/messages_all';
 import { messagesUz } from './intl/messages_uz';
 
 /**
@@ -19,18 +18,32 @@ function localeName(locale: Locale): string {
   return locale.toString();
 }
 
+let ruDates: DateLocale | undefined;
+
+/** Loads what the locale needs that is not part of the entry (the Russian table and date names). */
+export async function preloadCatalogue(locale: Locale): Promise<void> {
+  await initializeMessages(canonicalizedLocale(localeName(locale)));
+  if (locale.languageCode === 'ru') ruDates ??= (await import('date-fns/locale/ru')).ru;
+}
+
+/** Whether `loadCatalogue` can show the locale at once. */
+export function isCatalogueReady(locale: Locale): boolean {
+  const loaded = isMessagesLoaded(canonicalizedLocale(localeName(locale)));
+  return loaded && (locale.languageCode !== 'ru' || ruDates !== undefined);
+}
+
 /**
  * Makes the locale's table current for every catalogue accessor and for date formatting that
- * names no language. Synchronous: both tables are part of the app.
+ * names no language. Synchronous: a table that is not loaded yet (see `preloadCatalogue`) shows
+ * the built-in Uzbek texts until it is.
  */
 export function loadCatalogue(locale: Locale): AppLocalizations {
   const name = canonicalizedLocale(localeName(locale));
   registerMessages(name);
   setCurrentLocale(name);
   const language = locale.languageCode;
-  if (language === 'uz' || language === 'ru') {
-    setDefaultOptions({ locale: language === 'ru' ? ruDates : uzDates });
-  }
+  if (language === 'uz') setDefaultOptions({ locale: uzDates });
+  if (language === 'ru' && ruDates) setDefaultOptions({ locale: ruDates });
   return new AppLocalizations();
 }
 
@@ -40,8 +53,9 @@ export function loadCatalogue(locale: Locale): AppLocalizations {
  * views that hold it notice the change.
  */
 export class AppLocalizations {
-  static load(locale: Locale): Promise<AppLocalizations> {
-    return Promise.resolve(loadCatalogue(locale));
+  static async load(locale: Locale): Promise<AppLocalizations> {
+    await preloadCatalogue(locale);
+    return loadCatalogue(locale);
   }
 
   get about_app_name(): string {

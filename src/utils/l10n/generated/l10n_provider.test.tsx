@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { memo } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider, useBlocState } from '../../../core/bloc/react';
 import { AppLocalizationBloc } from '../../../core/localization/app_localization_bloc';
 import { LoadLocale, SetLocale } from '../../../core/localization/app_localization_event';
@@ -8,12 +8,16 @@ import { createMemorySettingsStore, SettingsStoreKey } from '../../../core/platf
 import { registry } from '../../../di/registry';
 import { resetMessageLookup } from './intl/message_lookup';
 import { AppLocalizationsProvider, useL10n, useMaybeL10n } from './l10n_provider';
+import { preloadCatalogue } from './l10n';
+import { Locale } from '../locale';
 
 // Memoised on purpose: it must still re-render when only the language changes.
 const OrderLabel = memo(function OrderLabel() {
   return <span data-testid="label">{useL10n().car_order}</span>;
 });
 
+// The Russian table is a chunk of its own; these tests start with it loaded.
+beforeAll(() => preloadCatalogue(new Locale('ru')));
 beforeEach(() => resetMessageLookup());
 afterEach(() => {
   resetMessageLookup();

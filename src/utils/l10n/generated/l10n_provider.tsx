@@ -1,6 +1,12 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Locale } from '../locale';
-import { AppLocalizationDelegate, AppLocalizations, loadCatalogue } from './l10n';
+import {
+  AppLocalizationDelegate,
+  AppLocalizations,
+  isCatalogueReady,
+  loadCatalogue,
+  preloadCatalogue,
+} from './l10n';
 
 const L10nScope = createContext<AppLocalizations | null>(null);
 
@@ -19,10 +25,22 @@ export function AppLocalizationsProvider({ locale, children }: AppLocalizationsP
   const wanted = typeof locale === 'string' ? new Locale(locale) : locale;
   const chosen = AppLocalizationDelegate.isSupported(wanted) ? wanted : new Locale('uz');
   const name = chosen.toString();
+  // A table that is not loaded yet shows Uzbek for the moment it takes, then the language.
+  const [loads, setLoads] = useState(0);
+  const ready = isCatalogueReady(chosen);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void preloadCatalogue(chosen).then(() => live && setLoads((n) => n + 1));
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [name, ready]);
   // Loading is synchronous and idempotent, so it can run while rendering: the first frame
-  // already shows the chosen language.
+  // already shows the chosen language when its table is loaded.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const l10n = useMemo(() => loadCatalogue(chosen), [name]);
+  const l10n = useMemo(() => loadCatalogue(chosen), [name, loads]);
   return <L10nScope.Provider value={l10n}>{children}</L10nScope.Provider>;
 }
 

@@ -1,0 +1,123 @@
+import { IonPage } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { Observable } from 'rxjs';
+import { BlocProvider } from '../../core/bloc/react';
+import { ConnectivityController } from '../../core/connectivity/connectivity_controller';
+import { AppEventBus } from '../../utils/eventbus/app_event_bus';
+import { useNavX } from '../../utils/nav_x';
+import { AuthBloc } from './auth_bloc';
+import { FadeSwitcher } from './fade_switcher';
+import { NoInternetDialog } from './no_internet_dialog';
+import { NoInternetPage } from './no_internet_page';
+import { SplashScreen } from './splash_screen';
+import './app_gate.css';
+
+export interface AppGateProps {
+  /** Tests pass a controller over a fake network. */
+  createController?: () => ConnectivityController;
+  /** The channel whose messages open the no-internet dialog; the app's event bus by default. */
+  errorStream?: Observable<string | null>;
+}
+
+const noSubscription = () => () => undefined;
+
+/**
+ * The app's first page: the splash while the device reports a connection, the offline page while it
+ * does not. Lives only until the splash replaces it by the main screen.
+ */
+export function AppGate({ createController, errorStream }: AppGateProps) {
+  // Made in an effect so a remount (strict mode, hot reload) gets a live controller of its own.
+  const [controller, setController] = useState<ConnectivityController | null>(null);
+  useEffect(() => {
+    const c = createController ? createController() : new ConnectivityController();
+    setController(c);
+    void c.init();
+    return () => c.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const subscribe = useMemo(
+    () => (controller ? (onChange: () => void) => controller.addListener(onChange) : noSubscription),
+    [controller],
+  );
+  const isConnected = useSyncExternalStore(subscribe, () => controller?.isConnected ?? true);
+
+  // A new splash, with its own 3 s, each time the connection comes back.
+  const [splash, setSplash] = useState({ connected: true, generation: 0 });
+  if (splash.connected !== isConnected) {
+    setSplash({ connected: isConnected, generation: splash.generation + (isConnected ? 1 : 0) });
+  }
+
+  const [isRetrying, setIsRetrying] = useState(false);
+  const [dotCount, setDotCount] = useState(0);
+  const typingTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const retryEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  const stopTypingAnimation = useCallback(() => {
+    if (typingTimer.current !== null) clearInterval(typingTimer.current);
+    typingTimer.current = null;
+  }, []);
+
+  const startTypingAnimation = useCallback(() => {
+    stopTypingAnimation();
+    typingTimer.current = setInterval(() => setDotCount((n) => (n + 1) % 4), 500);
+  }, [stopTypingAnimation]);
+
+  const handleRetry = useCallback(
+    (retry: () => void) => {
+      setIsRetrying(true);
+      startTypingAnimation();
+      retry();
+      retryEnd.current = setTimeout(() => {
+        retryEnd.current = null;
+        stopTypingAnimation();
+        if (mounted.current) setIsRetrying(false);
+      }, 3000);
+    },
+    [startTypingAnimation, stopTypingAnimation],
+  );
+
+  const nav = useNavX();
+  const isDialogShowing = useRef(false);
+  const showErrorDialog = useCallback(() => {
+    if (isDialogShowing.current) return;
+    isDialogShowing.current = true;
+    void nav
+      .showDialog(() => <NoInternetDialog />)
+      .then(() => {
+        isDialogShowing.current = false;
+      });
+  }, [nav]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const sub = (errorStream ?? AppEventBus.instance.errorStream).subscribe((message) => {
+      if (message !== null) showErrorDialog();
+    });
+    return () => {
+      mounted.current = false;
+      sub.unsubscribe();
+      stopTypingAnimation();
+      if (retryEnd.current !== null) clearTimeout(retryEnd.current);
+    };
+  }, [errorStream, showErrorDialog, stopTypingAnimation]);
+
+  const onRetry = () => {
+    if (controller) handleRetry(() => controller.retry());
+  };
+
+  return (
+    <IonPage className="app-gate">
+      <FadeSwitcher childKey={isConnected ? `splash ${splash.generation}` : 'no internet'}>
+        {isConnected ? (
+          <BlocProvider type={AuthBloc} create={() => new AuthBloc()}>
+            <SplashScreen />
+          </BlocProvider>
+        ) : (
+          <NoInternetPage isRetrying={isRetrying} dotCount={dotCount} onRetry={onRetry} />
+        )}
+      </FadeSwitcher>
+    </IonPage>
+  );
+}

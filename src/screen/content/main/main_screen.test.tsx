@@ -1,0 +1,165 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Bloc } from '../../../core/bloc/bloc';
+import { BlocProvider } from '../../../core/bloc/react';
+import { AuthRepository } from '../../../core/data/repository/auth_repository';
+import { ContentRepository } from '../../../core/data/repository/content_repository';
+import { AppLocalizationBloc } from '../../../core/localization/app_localization_bloc';
+import { LoadLocale } from '../../../core/localization/app_localization_event';
+import { createMemorySettingsStore, SettingsStoreKey } from '../../../core/platform/settings_store';
+import { registry } from '../../../di/registry';
+import { AppEventBus } from '../../../utils/eventbus/app_event_bus';
+import type { Route } from '../../../utils/nav_x';
+import { renderAsFirstPage } from '../../auth/gate_test_harness';
+import { DealerBloc } from '../dealer/bloc/dealer_bloc';
+import { DealerEvent } from '../dealer/bloc/dealer_event';
+import { HomeBloc } from '../home/bloc/home_bloc';
+import { CheckVersion, GetCarModels } from '../home/bloc/home_event';
+import { ProfileBloc } from '../profile/bloc/profile_bloc';
+import { GetUserDataEvent, Init, ProfileEvent } from '../profile/bloc/profile_event';
+import { FakeAuthRepository, FakeContentRepository } from '../testing/fake_repositories';
+import { MainScreen } from './main_screen';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+
+/** Every event each holder was sent, by class name, in order. */
+const sent = new Map<string, string[]>();
+function recording<B extends AnyBloc>(bloc: B): B {
+  const name = bloc.constructor.name;
+  sent.set(name, []);
+  const add = bloc.add.bind(bloc);
+  bloc.add = (event: object) => {
+    sent.get(name)?.push(event.constructor.name);
+    add(event);
+  };
+  return bloc;
+}
+
+/** The root's providers, as start-up builds them. */
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <BlocProvider
+      type={AppLocalizationBloc}
+      create={() => recording(new AppLocalizationBloc())}
+      start={(b) => b.add(new LoadLocale())}
+    >
+      <BlocProvider
+        type={ProfileBloc}
+        create={() => recording(new ProfileBloc())}
+        start={(b) => {
+          b.add(new Init());
+          b.add(new GetUserDataEvent());
+          b.add(new ProfileEvent.GetCaptchaEvent());
+        }}
+      >
+        <BlocProvider
+          type={DealerBloc}
+          create={() => recording(new DealerBloc())}
+          start={(b) => b.add(new DealerEvent.GetDealers())}
+        >
+          <BlocProvider
+            type={HomeBloc}
+            create={() => recording(new HomeBloc())}
+            start={(b) => {
+              b.add(new GetCarModels());
+              b.add(new CheckVersion());
+            }}
+          >
+            {children}
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+async function startMain() {
+  const harness = renderAsFirstPage(
+    <Providers>
+      <MainScreen />
+    </Providers>,
+  );
+  await act(async () => undefined);
+  return harness;
+}
+
+const tab = (i: number) => screen.getByTestId(`tab-${i}`);
+const shownTab = () =>
+  [...document.querySelectorAll<HTMLElement>('.main-tab')]
+    .filter((t) => !t.hidden)
+    .map((t) => t.dataset['tabIndex']);
+
+describe('MainScreen', () => {
+  beforeEach(() => {
+    sent.clear();
+    AppEventBus.resetForTests();
+    registry.registerSingleton(ContentRepository, new FakeContentRepository());
+    registry.registerSingleton(AuthRepository, new FakeAuthRepository());
+    registry.registerSingleton(SettingsStoreKey, createMemorySettingsStore());
+  });
+  afterEach(() => registry.reset());
+
+  it('starts on the home tab with all four tabs built and their holders sent their start events', async () => {
+    await startMain();
+    expect(shownTab()).toEqual(['0']);
+    for (const id of ['home-screen', 'dealer-screen', 'catalog-screen', 'profile-screen']) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+    expect(sent.get('HomeBloc')).toEqual(['GetCarModels', 'CheckVersion', 'CheckVersion', 'ButtonSite']);
+    expect(sent.get('DealerBloc')).toEqual(['GetDealers']);
+    expect(sent.get('ProfileBloc')).toEqual(['Init', 'GetUserDataEvent', 'GetCaptchaEvent']);
+    expect(screen.getAllByText('Bosh sahifa').length).toBeGreaterThan(0);
+  });
+
+  it('switches tabs without building any tab again, with a selection click per tap', async () => {
+    const { haptics } = await startMain();
+    const pages = ['home-screen', 'dealer-screen', 'catalog-screen', 'profile-screen'].map((id) =>
+      screen.getByTestId(id),
+    );
+    for (const i of [2, 1, 3, 3, 0]) {
+      await act(async () => fireEvent.click(tab(i)));
+      expect(shownTab()).toEqual([String(i)]);
+      expect(tab(i).getAttribute('aria-selected')).toBe('true');
+    }
+    expect(
+      ['home-screen', 'dealer-screen', 'catalog-screen', 'profile-screen'].map((id) =>
+        screen.getByTestId(id),
+      ),
+    ).toEqual(pages);
+    expect(sent.get('HomeBloc')).toHaveLength(4);
+    expect(haptics.played.filter((p) => p === 'selection')).toHaveLength(10);
+  });
+
+  it('selects the profile tab on a navigate-to-profile signal', async () => {
+    await startMain();
+    await act(async () => fireEvent.click(tab(1)));
+    act(() => AppEventBus.instance['_navigateToProfile'].next());
+    expect(shownTab()).toEqual(['3']);
+  });
+
+  it('refuses the system back', async () => {
+    const { stack, backButton } = await startMain();
+    act(() => stack.handleSystemBack());
+    expect(backButton.left).toBe(0);
+    expect(stack.pageCount).toBe(1);
+  });
+
+  it('the scan button plays the medium haptic and pushes the vehicle check', async () => {
+    const { stack, haptics } = await startMain();
+    const push = vi.spyOn(stack, 'push');
+    await act(async () => fireEvent.click(screen.getByTestId('scanner-item')));
+    expect(haptics.played).toContain('medium');
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(stack.pageCount).toBe(2);
+    renderAsFirstPage((stack.topRoute as Route).build());
+    expect(await screen.findByTestId('car-check-screen')).toBeTruthy();
+  });
+
+  it('unsubscribes from the event bus when removed', async () => {
+    const { unmount } = await startMain();
+    unmount();
+    expect(AppEventBus.instance['_navigateToProfile'].observed).toBe(false);
+  });
+});

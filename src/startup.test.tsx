@@ -1,0 +1,68 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Root } from 'react-dom/client';
+import { registry } from './di/registry';
+import { CloudMessagingKey, FakeCloudMessaging } from './core/platform/cloud_messaging';
+import { CrashReportingKey, type CrashReporting } from './core/platform/crash_reporting';
+import { resetPlatformDefaults } from './core/platform/platform_lookup';
+import { AppEventBus } from './utils/eventbus/app_event_bus';
+import { main } from './startup';
+
+class FailingMessaging extends FakeCloudMessaging {
+  override async initializeApp(): Promise<void> {
+    throw new Error('messaging unavailable');
+  }
+}
+
+describe('start-up', () => {
+  let root: Root | null = null;
+  let container: HTMLElement;
+  const records: { error: unknown; fatal: boolean | undefined }[] = [];
+  const crash: CrashReporting = {
+    async recordError(error, _stack, options) {
+      records.push({ error, fatal: options?.fatal });
+    },
+  };
+
+  beforeEach(() => {
+    registry.reset();
+    resetPlatformDefaults();
+    AppEventBus.resetForTests();
+    records.length = 0;
+    localStorage.clear();
+    registry.registerSingleton(CrashReportingKey, crash);
+    container = document.createElement('div');
+    document.body.appendChild(container);
+    // The service is not reachable from unit tests; every call fails fast.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    act(() => root?.unmount());
+    root = null;
+    container.remove();
+    vi.restoreAllMocks();
+  });
+
+  it('records a failing messaging service as non-fatal and still starts the root view', async () => {
+    registry.registerSingleton(CloudMessagingKey, new FailingMessaging());
+    await act(async () => {
+      root = await main(container);
+    });
+    await waitFor(() => expect(container.querySelector('ion-app')).not.toBeNull());
+    expect(records).toEqual([
+      { error: expect.objectContaining({ message: 'messaging unavailable' }), fatal: false },
+    ]);
+  });
+
+  it('fills the registry before the root view reads it and starts in the stored language', async () => {
+    localStorage.setItem('CapacitorStorage.languageKey', 'ru');
+    registry.registerSingleton(CloudMessagingKey, new FakeCloudMessaging());
+    await act(async () => {
+      root = await main(container);
+    });
+    await waitFor(() => expect(document.documentElement.lang).toBe('ru'));
+    expect(records).toEqual([]);
+    expect(screen.queryByText(/Kelvora/)).toBeDefined();
+  });
+});

@@ -1,0 +1,114 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { installThemes } from './core/theme/theme';
+import { registry } from './di/registry';
+import { setUpDi } from './di/setup_di';
+import { Bloc } from './core/bloc/bloc';
+import { SettingsStoreKey } from './core/platform/settings_store';
+import { cloudOptions } from './core/config';
+import { getCrashReporting } from './core/platform/crash_reporting';
+import { getCloudMessaging } from './core/platform/cloud_messaging';
+import { getOrientation } from './core/platform/orientation';
+import { getLocalNotifications } from './core/platform/local_notifications';
+import {
+  backgroundMessageHandler,
+  checkForNotificationLaunch,
+  showPushMessage,
+} from './utils/service/noti_service';
+import { PushNotificationService } from './utils/service/push_notification_service';
+import { RootView } from './app';
+import { LANGUAGE_KEY } from './core/localization/app_localization_bloc';
+import { preloadCatalogue } from './utils/l10n/generated/l10n';
+import { Locale } from './utils/l10n/locale';
+
+const crash = () => getCrashReporting();
+
+function recordNonFatal(error: unknown): void {
+  void crash().recordError(error, error instanceof Error ? error.stack : null, { fatal: false });
+}
+
+function recordFatal(error: unknown): void {
+  void crash().recordError(error, error instanceof Error ? error.stack : null, { fatal: true });
+}
+
+function onBackgroundMessage(message: Parameters<typeof backgroundMessageHandler>[0]): Promise<void> {
+  return backgroundMessageHandler(message, getLocalNotifications());
+}
+
+/** Errors that reach the page's dispatcher are fatal records; they count as handled. */
+function routePlatformErrors(): void {
+  window.addEventListener('error', (event) => {
+    recordFatal(event.error ?? event.message);
+    event.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    recordFatal(event.reason);
+    event.preventDefault();
+  });
+}
+
+async function _requestNotificationPermissions(): Promise<void> {
+  const notifications = getLocalNotifications();
+  const status = await notifications.checkPermission();
+  await getCloudMessaging().requestPermission();
+  if (status === 'denied') await notifications.requestPermission();
+}
+
+function startRootView(container: HTMLElement): Root {
+  const root = createRoot(container, {
+    // Errors of the view toolkit itself are fatal records.
+    onUncaughtError: (error) => recordFatal(error),
+    onCaughtError: (error) => recordFatal(error),
+    onRecoverableError: (error) => recordFatal(error),
+  });
+  root.render(<RootView />);
+  return root;
+}
+
+/** The start-up sequence; resolves with the started root view. */
+export async function main(container: HTMLElement): Promise<Root> {
+  setupIonicReact({ mode: 'md' });
+  installThemes();
+  void getOrientation().setPreferredOrientations(['portraitUp']);
+  await setUpDi();
+  // The Russian texts are a chunk of their own: start loading them now when they will be needed.
+  if (registry.get(SettingsStoreKey).getString(LANGUAGE_KEY) === 'ru')
+    void preloadCatalogue(new Locale('ru'));
+  Bloc.observer = { onError: (_bloc, error) => recordNonFatal(error) };
+  const messaging = getCloudMessaging();
+
+  // Block A: the messaging service may be missing or offline; nothing here may stop start-up.
+  try {
+    await messaging.initializeApp();
+    await messaging.getToken();
+    messaging.setBackgroundMessageHandler(onBackgroundMessage);
+  } catch {
+    // ignored on purpose
+  }
+
+  // Block B: a failure is recorded; the root view starts anyway, so the app never stays on its
+  // launch screen.
+  try {
+    await messaging.initializeApp(cloudOptions());
+    routePlatformErrors();
+    messaging.setBackgroundMessageHandler(onBackgroundMessage);
+    messaging.onMessage((message) => {
+      showPushMessage(message, getLocalNotifications()).catch(recordNonFatal);
+    });
+    void getOrientation().setPreferredOrientations(['portraitUp', 'portraitDown']);
+    void new PushNotificationService(messaging, registry.get(SettingsStoreKey)).init();
+    _requestNotificationPermissions().catch(recordNonFatal);
+    checkForNotificationLaunch(getLocalNotifications()).catch(recordNonFatal);
+  } catch (error) {
+    recordNonFatal(error);
+  }
+  return startRootView(container);
+}
+
+/** The entry runs the sequence guarded: whatever escapes it is a non-fatal record. */
+export function guardedMain(container: HTMLElement): Promise<Root | null> {
+  return main(container).catch((error: unknown) => {
+    recordNonFatal(error);
+    return null;
+  });
+}
