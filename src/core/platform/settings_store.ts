@@ -69,11 +69,13 @@ export class CachedSettingsStore implements SettingsStore {
   ) {}
 
   async load(): Promise<this> {
-    for (const backend of [this.plain, this.secure]) {
-      for (const key of await backend.keys()) {
-        const raw = await backend.get(key);
-        if (raw !== null) this.cache.set(key, decode(raw));
-      }
+    // Each read is a trip to the platform: ask for all of them at once.
+    const read = async (backend: KeyValueBackend) => {
+      const keys = await backend.keys();
+      return Promise.all(keys.map(async (key) => [key, await backend.get(key)] as const));
+    };
+    for (const entries of await Promise.all([read(this.plain), read(this.secure)])) {
+      for (const [key, raw] of entries) if (raw !== null) this.cache.set(key, decode(raw));
     }
     return this;
   }
