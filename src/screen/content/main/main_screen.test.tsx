@@ -1,25 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bloc } from '../../../core/bloc/bloc';
-import { BlocProvider } from '../../../core/bloc/react';
 import { AuthRepository } from '../../../core/data/repository/auth_repository';
 import { ContentRepository } from '../../../core/data/repository/content_repository';
 import { AppLocalizationBloc } from '../../../core/localization/app_localization_bloc';
-import { LoadLocale } from '../../../core/localization/app_localization_event';
 import { createMemorySettingsStore, SettingsStoreKey } from '../../../core/platform/settings_store';
 import { registry } from '../../../di/registry';
 import { AppEventBus } from '../../../utils/eventbus/app_event_bus';
 import type { Route } from '../../../utils/nav_x';
 import { renderAsFirstPage } from '../../auth/gate_test_harness';
 import { DealerBloc } from '../dealer/bloc/dealer_bloc';
-import { DealerEvent } from '../dealer/bloc/dealer_event';
 import { HomeBloc } from '../home/bloc/home_bloc';
-import { CheckVersion, GetCarModels } from '../home/bloc/home_event';
 import { ProfileBloc } from '../profile/bloc/profile_bloc';
-import { GetUserDataEvent, Init, ProfileEvent } from '../profile/bloc/profile_event';
 import { FakeAuthRepository, FakeContentRepository } from '../testing/fake_repositories';
 import { MainScreen } from './main_screen';
+import { AppProviders } from '../../../app';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
@@ -37,49 +32,11 @@ function recording<B extends AnyBloc>(bloc: B): B {
   return bloc;
 }
 
-/** The root's providers, as start-up builds them. */
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <BlocProvider
-      type={AppLocalizationBloc}
-      create={() => recording(new AppLocalizationBloc())}
-      start={(b) => b.add(new LoadLocale())}
-    >
-      <BlocProvider
-        type={ProfileBloc}
-        create={() => recording(new ProfileBloc())}
-        start={(b) => {
-          b.add(new Init());
-          b.add(new GetUserDataEvent());
-          b.add(new ProfileEvent.GetCaptchaEvent());
-        }}
-      >
-        <BlocProvider
-          type={DealerBloc}
-          create={() => recording(new DealerBloc())}
-          start={(b) => b.add(new DealerEvent.GetDealers())}
-        >
-          <BlocProvider
-            type={HomeBloc}
-            create={() => recording(new HomeBloc())}
-            start={(b) => {
-              b.add(new GetCarModels());
-              b.add(new CheckVersion());
-            }}
-          >
-            {children}
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
-    </BlocProvider>
-  );
-}
-
 async function startMain() {
   const harness = renderAsFirstPage(
-    <Providers>
+    <AppProviders>
       <MainScreen />
-    </Providers>,
+    </AppProviders>,
   );
   await act(async () => undefined);
   return harness;
@@ -98,6 +55,10 @@ describe('MainScreen', () => {
     registry.registerSingleton(ContentRepository, new FakeContentRepository());
     registry.registerSingleton(AuthRepository, new FakeAuthRepository());
     registry.registerSingleton(SettingsStoreKey, createMemorySettingsStore());
+    registry.registerLazySingleton(AppLocalizationBloc, () => recording(new AppLocalizationBloc()));
+    registry.registerLazySingleton(ProfileBloc, () => recording(new ProfileBloc()));
+    registry.registerLazySingleton(DealerBloc, () => recording(new DealerBloc()));
+    registry.registerLazySingleton(HomeBloc, () => recording(new HomeBloc()));
   });
   afterEach(() => registry.reset());
 
