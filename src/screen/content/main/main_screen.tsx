@@ -10,10 +10,15 @@ import { CheckVersion } from '../home/bloc/home_event';
 import { HomeBloc } from '../home/bloc/home_bloc';
 import { BottomSheetNotifier } from './bottom_sheet_notifier';
 import { MinimalNavItem, ScannerItem } from './navigation_items';
-import { CaptchaScreen, CatalogScreen, DealerScreen, HomeScreen } from './placeholder_tabs';
+import { CatalogScreen } from '../catalog/catalog_screen';
+import { DealerScreen } from '../dealer/dealer_screen';
+import { HomeScreen } from '../home/home_screen';
+import { CaptchaScreen } from '../profile/captcha_screen';
 import './main_screen.css';
 
-const CarCheckScreen = lazy(() => import('./car_check_placeholder'));
+const CarCheckScreen = lazy(() =>
+  import('../car_check/car_check_screen').then((m) => ({ default: m.CarCheckScreen })),
+);
 
 export const TAB_COUNT = 4;
 

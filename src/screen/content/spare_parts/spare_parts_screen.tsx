@@ -1,0 +1,8 @@
+import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
+import { PlainPage } from '../../../widgets/plain_page';
+
+/** Stands in for the screen until it is built. */
+export function SparePartsScreen() {
+  const l10n = useL10n();
+  return <PlainPage title={l10n.home_spare_parts} testId="spare-parts-screen" />;
+}
