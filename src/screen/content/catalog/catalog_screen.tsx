@@ -6,7 +6,7 @@ import { getHaptics } from '../../../core/platform/haptics';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
 import { useDarkTheme } from '../../../utils/use_dark_theme';
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
+import { IonContent, IonIcon, IonPage } from '../../../widgets/ionic';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
 import { GetCarModels } from '../home/bloc/home_event';
 import { HomeBloc } from '../home/bloc/home_bloc';
@@ -41,7 +41,7 @@ function CatalogueBody() {
   if (view === 'loading') {
     return (
       <div className="catalog-center" data-testid="catalog-loading">
-        <IonSpinner name="crescent" />
+        <span className="catalog-spinner" role="progressbar" aria-label={l10n.home_catalog} />
       </div>
     );
   }
@@ -51,9 +51,14 @@ function CatalogueBody() {
         <IonIcon icon={carOutline} aria-hidden="true" className="catalog-empty-icon" />
         <div className="catalog-empty-title">{l10n.no_cars_title}</div>
         <div className="catalog-empty-subtitle">{l10n.no_cars_subtitle}</div>
-        <IonButton data-testid="catalog-retry" onClick={() => home.add(new GetCarModels())}>
+        <button
+          type="button"
+          className="catalog-retry"
+          data-testid="catalog-retry"
+          onClick={() => home.add(new GetCarModels())}
+        >
           {l10n.contract_retry}
-        </IonButton>
+        </button>
       </div>
     );
   }

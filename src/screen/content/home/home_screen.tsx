@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { useBloc } from '../../../core/bloc/react';
 import { useIsLoggedIn } from '../../../utils/eventbus/use_login_state';
 import { useDarkTheme } from '../../../utils/use_dark_theme';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../../widgets/ionic';
+import { IonContent } from '../../../widgets/ionic';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { ButtonSite, GetCarModels } from './bloc/home_event';
 import { HomeBloc } from './bloc/home_bloc';
 import {
@@ -31,18 +32,15 @@ export function HomeScreen() {
   return (
     <div className={`main-tab-page home-screen${isDark ? ' is-dark' : ''}`} data-testid="home-screen">
       <IonContent className="home-content" scrollY>
-        <IonRefresher
-          slot="fixed"
-          data-testid="home-refresher"
-          onIonRefresh={(e) => {
+        <PullToRefresh
+          testId="home-refresher"
+          onRefresh={(complete) => {
             home.add(new ButtonSite());
             home.add(new GetCarModels());
             // The spinner ends at once; the answers arrive in their own time.
-            void e.detail.complete();
+            complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <div className="home-body">
           <HeaderSection isDark={isDark} />
           <MainServicesSection isDark={isDark} isLoggedIn={isLoggedIn} />
