@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Status } from '../../../core/status';
 import { carModel } from '../testing/car_fixture';
-import { catalogueOrder, catalogueView, formatPrice } from './catalog_rules';
+import { catalogueOrder, catalogueView, _formatPrice } from './catalog_rules';
 
 const A = carModel('A');
 const B = carModel('B');
@@ -30,7 +30,7 @@ describe('catalogueOrder', () => {
   });
 });
 
-describe('formatPrice', () => {
+describe('_formatPrice', () => {
   it.each([
     ['1234567', '1 234 567'],
     ['1234', '1 234'],
@@ -42,7 +42,7 @@ describe('formatPrice', () => {
     ['narxi yo‘q', '0'],
     ['0', '0'],
   ])('%j gives %j', (raw, shown) => {
-    expect(formatPrice(raw)).toBe(shown);
+    expect(_formatPrice(raw)).toBe(shown);
   });
 });
 

@@ -13,7 +13,7 @@ export function catalogueOrder(cars: readonly CarModel[]): readonly CarModel[] {
 }
 
 /** Digits only, grouped by three from the right; "0" when there are none. */
-export function formatPrice(price: string): string {
+export function _formatPrice(price: string): string {
   const digits = price.replace(/[^0-9]/g, '');
   if (digits === '') return '0';
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');

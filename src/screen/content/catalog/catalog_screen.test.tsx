@@ -10,13 +10,13 @@ import { CarDetailPage, ImagePage } from '../home/home_pages';
 import { carModel } from '../testing/car_fixture';
 import { FakeContentRepository } from '../testing/fake_repositories';
 import { TestHomeBloc, WithHome } from '../testing/test_home_bloc';
-import { formatPrice } from './catalog_rules';
+import { _formatPrice } from './catalog_rules';
 import { CatalogScreen } from './catalog_screen';
 
 // The formatter runs once per row render, which makes the rows' renders countable.
 vi.mock('./catalog_rules', async (original) => {
   const rules = await original<typeof import('./catalog_rules')>();
-  return { ...rules, formatPrice: vi.fn(rules.formatPrice) };
+  return { ...rules, _formatPrice: vi.fn(rules._formatPrice) };
 });
 
 let repo: FakeContentRepository;
@@ -133,12 +133,12 @@ describe('CatalogScreen', () => {
   it('renders again only the row whose model changed', () => {
     bloc.set({ cars: ['A', 'B', 'C'].map((n) => carModel(n)) });
     renderCatalog();
-    vi.mocked(formatPrice).mockClear();
+    vi.mocked(_formatPrice).mockClear();
     // A new list of equal models, one with a new price; then a state that changes no model.
     act(() => bloc.set({ cars: [carModel('A'), carModel('B'), carModel('C', ['999'])] }));
-    expect(vi.mocked(formatPrice).mock.calls).toEqual([['999']]);
+    expect(vi.mocked(_formatPrice).mock.calls).toEqual([['999']]);
     act(() => bloc.set({ status: Status.loading }));
-    expect(vi.mocked(formatPrice)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(_formatPrice)).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('catalog-row-price')[2]?.textContent).toBe("999 so'mdan boshlab");
   });
 });

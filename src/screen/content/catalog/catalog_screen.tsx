@@ -13,7 +13,7 @@ import { HomeBloc } from '../home/bloc/home_bloc';
 import { CarDetailPage, ImagePage } from '../home/home_pages';
 import { carPhotoUrl, firstTrimPrice } from '../home/home_rules';
 import { CarListItem } from './car_list_item';
-import { catalogueOrder, catalogueView, formatPrice } from './catalog_rules';
+import { catalogueOrder, catalogueView, _formatPrice } from './catalog_rules';
 import './catalog_screen.css';
 
 function CatalogueBody() {
@@ -72,7 +72,7 @@ function CatalogueBody() {
           imageUrl={carPhotoUrl(car)}
           price={firstTrimPrice(car)}
           isDark={isDark}
-          formatPrice={formatPrice}
+          formatPrice={_formatPrice}
           onOpen={onOpen}
           onPhoto={onPhoto}
         />

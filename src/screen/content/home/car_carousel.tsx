@@ -39,20 +39,22 @@ function CarouselPhoto({ url, leaving, onGone }: { url: string; leaving: boolean
  */
 export const CarCarousel = memo(function CarCarousel() {
   const cars = useBlocState(HomeBloc, (s) => s.cars) ?? NO_CARS;
-  const [index, setIndex] = useState(0);
-  const carsRef = useRef(cars);
-  carsRef.current = cars;
+  const [_currentIndex, setCurrentIndex] = useState(0);
+  const _cars = useRef(cars);
+  _cars.current = cars;
 
   useEffect(() => {
-    const timer = setInterval(() => {
-      // Same value when there is nothing to show: React then skips the render.
-      setIndex((i) => nextCarouselIndex(i, carsRef.current.length));
-    }, CAROUSEL_TICK_MS);
-    return () => clearInterval(timer);
+    const _startCarousel = () =>
+      setInterval(() => {
+        // Same value when there is nothing to show: React then skips the render.
+        setCurrentIndex((i) => nextCarouselIndex(i, _cars.current.length));
+      }, CAROUSEL_TICK_MS);
+    const _carouselTimer = _startCarousel();
+    return () => clearInterval(_carouselTimer);
   }, []);
 
-  const model = cars.length > 0 ? cars[index % cars.length] : undefined;
-  const top: Layer | null = model ? { key: `car_${index}`, url: carPhotoUrl(model) } : null;
+  const model = cars.length > 0 ? cars[_currentIndex % cars.length] : undefined;
+  const top: Layer | null = model ? { key: `car_${_currentIndex}`, url: carPhotoUrl(model) } : null;
 
   // The photo that was shown before the key changed, fading out under the new one.
   const [leaving, setLeaving] = useState<Layer | null>(null);

@@ -209,31 +209,24 @@ export const MainServicesSection = memo(function MainServicesSection({
   );
 });
 
-interface QuickCardArgs {
-  readonly testId: string;
-  readonly colors: readonly [string, string];
-  readonly icon: string;
-  readonly isLocked: boolean;
-  readonly onTap: () => void;
-  readonly title: string;
-  readonly isPolis?: boolean;
-  readonly isTest?: boolean;
+/** What a quick card needs of the view around it. */
+interface QuickCardContext {
+  readonly nav: NavXContext;
+  readonly isDark: boolean;
+  readonly soonMessage: string;
 }
 
 /** A small card of the quick row; what its tap does is settled here, when it is built. */
-function QuickCard({
-  testId,
-  colors,
-  icon,
-  isLocked,
-  onTap,
-  title,
-  isPolis = false,
-  isTest = false,
-  isDark,
-  nav,
-  soonMessage,
-}: QuickCardArgs & { isDark: boolean; nav: NavXContext; soonMessage: string }) {
+function _buildQuickCard(
+  context: QuickCardContext,
+  colors: readonly [string, string],
+  icon: string,
+  isLocked: boolean,
+  onTap: () => void,
+  title: string,
+  { isPolis = false, isTest = false, testId }: { isPolis?: boolean; isTest?: boolean; testId: string },
+) {
+  const { nav, isDark, soonMessage } = context;
   const [first, second] = colors;
   const flags = { isLocked, isPolis, isTest };
   const outcome = quickCardTap(flags);
@@ -247,6 +240,7 @@ function QuickCard({
   return (
     <button
       type="button"
+      key={testId}
       className={`quick-card ion-activatable${isDark ? ' is-dark' : ''}`}
       data-testid={testId}
       data-badge={badge ?? ''}
@@ -280,56 +274,57 @@ export const QuickAccessSection = memo(function QuickAccessSection({
   const l10n = useL10n();
   const nav = useNavX();
   const testDriveOn = useSwitch(SWITCH_TEST_DRIVE);
-  const common = { isDark, nav, soonMessage: l10n.snackbar_soon_desc };
+  const context = { isDark, nav, soonMessage: l10n.snackbar_soon_desc };
   return (
     <section className="home-quick" data-testid="home-quick">
-      <QuickCard
-        {...common}
-        testId="quick-test-drive"
-        colors={['#1D4ED8', '#2563EB']}
-        icon={carIcon}
-        isLocked={!isLoggedIn}
-        isPolis={!testDriveOn}
-        title={l10n.home_test_drive}
-        onTap={() => {
+      {_buildQuickCard(
+        context,
+        ['#1D4ED8', '#2563EB'],
+        carIcon,
+        !isLoggedIn,
+        () => {
           medium();
           void nav.push(() => <TestDrivePage />);
-        }}
-      />
-      <QuickCard
-        {...common}
-        testId="quick-vouchers"
-        colors={['#BE185D', '#9333EA']}
-        icon={ticketOutline}
-        isLocked={!isLoggedIn}
-        isTest
-        title={l10n.home_vouchers}
-        onTap={medium}
-      />
-      <QuickCard
-        {...common}
-        testId="quick-dealers"
-        colors={['#0F766E', '#047857']}
-        icon={storefrontOutline}
-        isLocked={false}
-        title={l10n.main_dealer}
-        onTap={() => {
+        },
+        l10n.home_test_drive,
+        { isPolis: !testDriveOn, testId: 'quick-test-drive' },
+      )}
+      {_buildQuickCard(
+        context,
+        ['#BE185D', '#9333EA'],
+        ticketOutline,
+        !isLoggedIn,
+        medium,
+        l10n.home_vouchers,
+        {
+          isTest: true,
+          testId: 'quick-vouchers',
+        },
+      )}
+      {_buildQuickCard(
+        context,
+        ['#0F766E', '#047857'],
+        storefrontOutline,
+        false,
+        () => {
           medium();
           void nav.push(() => <DealerPage />);
-        }}
-      />
-      <QuickCard
-        {...common}
-        testId="quick-contacts"
-        colors={['#4338CA', '#4F46E5']}
-        icon={callOutline}
-        isLocked={false}
-        title={l10n.home_contacts}
-        onTap={() => {
+        },
+        l10n.main_dealer,
+        { testId: 'quick-dealers' },
+      )}
+      {_buildQuickCard(
+        context,
+        ['#4338CA', '#4F46E5'],
+        callOutline,
+        false,
+        () => {
           light();
           void callNumber();
-        }}
-      />
+        },
+        l10n.home_contacts,
+        { testId: 'quick-contacts' },
+      )}
     </section>
   );
 });
@@ -429,6 +424,22 @@ export const SimpleCarCard = memo(
   (a, b) => a.isDark === b.isDark && a.car.equals(b.car),
 );
 
+/** The button under the featured cars that opens the whole catalogue. */
+function _buildCatalogButton(label: string, isDark: boolean, onTap: () => void) {
+  return (
+    <button
+      type="button"
+      className={`home-open-catalog ion-activatable${isDark ? ' is-dark' : ''}`}
+      data-testid="open-catalog"
+      onClick={onTap}
+    >
+      <IonIcon icon={gridOutline} aria-hidden="true" />
+      <span>{label}</span>
+      <IonIcon icon={arrowForward} aria-hidden="true" />
+    </button>
+  );
+}
+
 export const SimpleCarSection = memo(function SimpleCarSection({ isDark }: { isDark: boolean }) {
   const l10n = useL10n();
   const nav = useNavX();
@@ -439,19 +450,10 @@ export const SimpleCarSection = memo(function SimpleCarSection({ isDark }: { isD
       {featured.map((car, i) => (
         <SimpleCarCard key={`${i}-${car.modelId}`} car={car} isDark={isDark} />
       ))}
-      <button
-        type="button"
-        className={`home-open-catalog ion-activatable${isDark ? ' is-dark' : ''}`}
-        data-testid="open-catalog"
-        onClick={() => {
-          medium();
-          void nav.push(() => <CatalogPage />);
-        }}
-      >
-        <IonIcon icon={gridOutline} aria-hidden="true" />
-        <span>{l10n.home_open_full_catalog}</span>
-        <IonIcon icon={arrowForward} aria-hidden="true" />
-      </button>
+      {_buildCatalogButton(l10n.home_open_full_catalog, isDark, () => {
+        medium();
+        void nav.push(() => <CatalogPage />);
+      })}
     </section>
   );
 });
