@@ -70,6 +70,8 @@ describe('home and catalogue tabs', () => {
     ]);
     await page.waitForTimeout(600); // the photos
     await screenshot(page, 'home/home-uz-light');
+    await page.getByTestId('open-catalog').scrollIntoViewIfNeeded();
+    await screenshot(page, 'home/home-uz-light-bottom');
 
     // A featured row opens the detail page with the model's trims.
     await featured.first().click();
@@ -120,6 +122,7 @@ describe('home and catalogue tabs', () => {
     await screenshot(page, 'home/home-soon-message');
     await page.getByTestId('card-auto-service').click();
     await expect.poll(() => page.getByTestId('app-snackbar').count()).toBe(2);
+    expect(await snackbarText(page)).toBe('Xizmatdan tez kunda foydalanish mumkin');
 
     // Spare parts needs a signed-in buyer: the sign-in page.
     await page.getByTestId('card-spare-parts').click();
