@@ -29,6 +29,11 @@ export interface CarDetailPageProps {
   readonly stateSite: string;
 }
 
+interface TabEntry {
+  readonly tab: number;
+  readonly gen: number;
+}
+
 interface TopBarProps {
   readonly title: string;
   readonly photoUrl: string;
@@ -90,8 +95,13 @@ export function CarDetailPage({ title, modifications, stateSite }: CarDetailPage
   const nav = useNavX();
   const [selection, setSelection] = useState({ modification: 0, color: 0 });
   const [dealerId, setDealerId] = useState('');
-  const [selectedTab, setSelectedTab] = useState(0);
-  const [leavingTab, setLeavingTab] = useState<number | null>(null);
+  // Each shown content gets its own generation, so coming back to a tab builds it afresh even while
+  // its previous content is still fading out.
+  const [tabs, setTabs] = useState<{ shown: TabEntry; leaving: TabEntry | null }>({
+    shown: { tab: 0, gen: 0 },
+    leaving: null,
+  });
+  const selectedTab = tabs.shown.tab;
   const rootRef = useRef<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const frame = useRef<number | null>(null);
@@ -130,16 +140,14 @@ export function CarDetailPage({ title, modifications, stateSite }: CarDetailPage
 
   const onTab = useCallback((tab: number) => {
     void getHaptics().lightImpact();
-    setSelectedTab((current) => {
-      if (current !== tab) {
-        setLeavingTab(current);
-        if (leaveTimer.current) clearTimeout(leaveTimer.current);
-        leaveTimer.current = setTimeout(() => {
-          leaveTimer.current = null;
-          setLeavingTab(null);
-        }, TAB_SWITCH_MS);
-      }
-      return tab;
+    setTabs((t) => {
+      if (t.shown.tab === tab) return t;
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+      leaveTimer.current = setTimeout(() => {
+        leaveTimer.current = null;
+        setTabs((now) => (now.leaving ? { shown: now.shown, leaving: null } : now));
+      }, TAB_SWITCH_MS);
+      return { shown: { tab, gen: t.shown.gen + 1 }, leaving: t.shown };
     });
   }, []);
   const onPurchase = useCallback(() => onTab(0), [onTab]);
@@ -194,7 +202,7 @@ export function CarDetailPage({ title, modifications, stateSite }: CarDetailPage
       </>
     );
 
-  const shown = leavingTab !== null && leavingTab !== selectedTab ? [leavingTab, selectedTab] : [selectedTab];
+  const shown = tabs.leaving ? [tabs.leaving, tabs.shown] : [tabs.shown];
 
   return (
     <IonPage data-testid="car-detail-screen">
@@ -221,11 +229,11 @@ export function CarDetailPage({ title, modifications, stateSite }: CarDetailPage
             />
           </nav>
           <div className="cd-switcher">
-            {shown.map((tab) => {
-              const leaving = tab !== selectedTab;
+            {shown.map(({ tab, gen }) => {
+              const leaving = gen !== tabs.shown.gen;
               return (
                 <div
-                  key={`tab_${tab}`}
+                  key={`tab_${tab}_${gen}`}
                   className="cd-tab-content"
                   data-testid={`tab_${tab}`}
                   data-leaving={leaving}
