@@ -39,10 +39,12 @@ async function fault(path: string, f: Record<string, unknown>): Promise<void> {
 async function start(storage: Record<string, string> = {}) {
   const { context, page } = await openPhone(storage);
   const errors: string[] = [];
+  const requested: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
   await page.goto(baseUrl());
   await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 15_000 });
-  return { context, page, errors };
+  return { context, page, errors, requested };
 }
 
 /** Switches to a tab and waits until the other tab's content has faded out. */
@@ -83,8 +85,12 @@ describe.skip('the car detail in a phone-sized browser', () => {
 
   it('chooses trims and colours, shows characteristics and options, collapses the header (uz, light)', async () => {
     const velora = (await catalogue('models_uz.json')).find((m) => m.name === 'Velora')!;
-    const { context, page, errors } = await start();
+    const { context, page, errors, requested } = await start();
+    // The page is its own chunk, fetched when it is first opened.
+    const pageChunks = () => requested.filter((p) => /\/car_detail_page-[^/]+\.js$/.test(p)).length;
+    expect(pageChunks()).toBe(0);
     const detail = await openModel(page, 'Velora');
+    expect(pageChunks()).toBe(1);
     expect(await detail.getByTestId('car-detail-title').textContent()).toBe('Velora');
     const chips = detail.getByTestId('modification-section').getByRole('button');
     expect(await chips.allTextContents()).toEqual(velora.modifications.map((t) => t.name));

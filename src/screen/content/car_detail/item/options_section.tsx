@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { checkmarkCircle, imageOutline } from 'ionicons/icons';
 import type { OptionObject } from '../../../../core/data/source/remote/response/car_model/option_object';
 import { cleanDescription } from '../../../../utils/format';
@@ -61,21 +61,50 @@ export function OptionThumb({ option }: { option: OptionObject }) {
 /** One option: thumbnail, name and a description that unfolds on a tap. */
 export function ExpandableOptionCard({ option }: { option: OptionObject }) {
   const [expanded, setExpanded] = useState(false);
+  const block = useRef<HTMLDivElement | null>(null);
+  const from = useRef<number | null>(null);
+
+  // The block eases from its old height to the new one, then goes back to its natural height.
+  useLayoutEffect(() => {
+    const el = block.current;
+    const start = from.current;
+    from.current = null;
+    if (!el || start === null) return;
+    const end = el.scrollHeight;
+    if (start === end) return;
+    el.style.height = `${start}px`;
+    void el.offsetHeight;
+    el.style.height = `${end}px`;
+    const done = () => {
+      el.style.height = '';
+      el.removeEventListener('transitionend', done);
+    };
+    el.addEventListener('transitionend', done);
+    return () => el.removeEventListener('transitionend', done);
+  }, [expanded]);
+
+  const toggle = () => {
+    from.current = block.current?.offsetHeight ?? null;
+    setExpanded((v) => !v);
+  };
+
   return (
     <article className="cd-option" data-testid="option-card">
       <OptionThumb key={option.image ?? option.imageSha ?? ''} option={option} />
       <div className="cd-option-body">
         <div className="cd-option-name">{option.name}</div>
         {option.description !== '' ? (
-          <button
-            type="button"
-            className="cd-option-desc"
-            aria-expanded={expanded}
-            data-testid="option-description"
-            onClick={() => setExpanded((v) => !v)}
-          >
-            {cleanDescription(option.description)}
-          </button>
+          <div ref={block} className="cd-option-desc-block">
+            <button
+              type="button"
+              className="cd-option-desc"
+              aria-expanded={expanded}
+              data-testid="option-description"
+              onClick={toggle}
+            >
+              {cleanDescription(option.description)}
+            </button>
+          </div>
         ) : null}
       </div>
     </article>
