@@ -90,7 +90,8 @@ export function ExpandableOptionCard({ option }: { option: OptionObject }) {
 
   return (
     <article className="cd-option" data-testid="option-card">
-      <OptionThumb key={option.image ?? option.imageSha ?? ''} option={option} />
+      {/* A new picture in this position starts loading afresh. */}
+      <OptionThumb key={optionImageUrl(option) ?? ''} option={option} />
       <div className="cd-option-body">
         <div className="cd-option-name">{option.name}</div>
         {option.description !== '' ? (
