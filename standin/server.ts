@@ -12,6 +12,8 @@ import { registerBookingRoutes } from './routes/booking.ts';
 import { registerFileRoutes } from './routes/files.ts';
 import { registerSessionControl } from './routes/control.ts';
 import { Sessions } from './session.ts';
+import { withOrigin } from './lib/origin.ts';
+import { originOf } from './routes/http.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -154,6 +156,11 @@ export function buildStandin(options: StandinOptions = {}): { app: FastifyInstan
       const fault = scenario.faultFor(p);
       if (fault && (await applyFault(fault, req, reply))) return reply;
     });
+    // Sample files address their pictures as "{origin}/img/...": every answer gets the address the
+    // request came to, so pictures load from whichever host and port the stand-in runs on.
+    api.addHook('onSend', async (req, _reply, payload) =>
+      typeof payload === 'string' ? withOrigin(payload, originOf(req)) : payload,
+    );
     for (const register of [
       registerCatalogueRoutes,
       registerContentRoutes,

@@ -52,7 +52,10 @@ export function colourOf(name: string): [number, number, number] {
  * picture to show and to be told apart from another.
  */
 export function pictureFor(name: string, width = 160, height = 100): Buffer {
-  const [r, g, b] = colourOf(name);
+  // Car pictures are named "car-<rrggbb>-<model>": drawn in the car's own colour.
+  const hex = /^car-([0-9a-f]{6})-/i.exec(name)?.[1];
+  const n = hex ? parseInt(hex, 16) : -1;
+  const [r, g, b] = n >= 0 ? [(n >> 16) & 255, (n >> 8) & 255, n & 255] : colourOf(name);
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);

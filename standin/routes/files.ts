@@ -40,6 +40,13 @@ export const registerFileRoutes: RouteModule = (api, ctx) => {
     sendPng(reply, (req.params as { hash: string }).hash, 120, 80),
   );
 
+  // Colour, order, news and complaint pictures of the sample files ("{origin}/img/<name>.png").
+  api.get('/img/:file', async (req, reply) => {
+    const m = /^(.+)\.png$/.exec((req.params as { file: string }).file);
+    if (!m) return reply.code(404).type('application/json').send({ error: 'not found' });
+    return sendPng(reply, m[1]!, 480, 260);
+  });
+
   api.get('/stock-photos/:name', async (req, reply) =>
     sendPng(reply, (req.params as { name: string }).name, size(query(req, 'w'), 400), 260),
   );

@@ -1,5 +1,5 @@
 import type { Modification } from '../../../core/data/source/remote/response/car_model/modification';
-import { PlainPage } from '../../../widgets/plain_page';
+import { lazyPage } from '../../../utils/lazy_page';
 
 export interface CarDetailScreenProps {
   readonly title?: string;
@@ -7,7 +7,10 @@ export interface CarDetailScreenProps {
   readonly stateSite: string;
 }
 
-/** Stands in for the car detail until it is built: the model's name, or the first trim's. */
-export function CarDetailScreen({ title, modifications }: CarDetailScreenProps) {
-  return <PlainPage title={title ?? modifications[0]?.name ?? ''} testId="car-detail-screen" />;
-}
+/**
+ * One car model's page, opened from the catalogue (with the model's name as title) and from the home
+ * cards (without one). The page is its own chunk, loaded the first time it is opened.
+ */
+export const CarDetailScreen = lazyPage<CarDetailScreenProps>(() =>
+  import('./car_detail_page').then((m) => m.CarDetailPage),
+);
