@@ -48,7 +48,7 @@ interface Loaded {
  * Pages the directory. A reload starts a new generation: a next page that lands after it is
  * dropped, never appended to the fresh list.
  */
-function useDirectory() {
+export function useTmcDirectory() {
   const [loaded, setLoaded] = useState<Loaded>({ parts: [], loading: false, loadingMore: false });
   const repo = useMemo(() => registry.get(ContentRepository), []);
   const flags = useRef({ loading: false, loadingMore: false, page: 1, hasMore: true, generation: 0 });
@@ -116,7 +116,7 @@ function useDirectory() {
 export function SparePartsScreen() {
   const nav = useNavX();
   const { lang, tx } = useShopTexts();
-  const { loaded, _loadTmcDirectory, _loadMoreTmcDirectory } = useDirectory();
+  const { loaded, _loadTmcDirectory, _loadMoreTmcDirectory } = useTmcDirectory();
   const [isGrid, setGrid] = useState(true);
   const [query, setQuery] = useState('');
   const [width, setWidth] = useState(390);
