@@ -17,14 +17,24 @@ import { showShopMessage } from './shop_messages';
 
 vi.mock('./shop_messages', () => ({ showShopMessage: vi.fn(async () => undefined) }));
 
+const branch = (dealerId: string, name: string, address: string, region: string) =>
+  new DealerDetail({
+    dealerId,
+    name,
+    address,
+    region,
+    phoneNumber: '',
+    fax: '',
+    photoSha: '',
+    latLng: '',
+    testDrive: '',
+  });
+
 const dealers = [
   new DealerResponse({
     dealerId: 'd1',
     name: 'Avto',
-    dealers: [
-      new DealerDetail({ dealerId: '101', name: 'Chilonzor', address: 'Qatortol 1', region: '1' }),
-      new DealerDetail({ dealerId: '109', name: 'Zero-one', address: '', region: '01' }),
-    ],
+    dealers: [branch('101', 'Chilonzor', 'Qatortol 1', '1'), branch('109', 'Zero-one', '', '01')],
   }),
 ];
 

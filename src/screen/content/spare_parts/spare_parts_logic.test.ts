@@ -184,7 +184,17 @@ describe('money and words', () => {
 
 describe('regions and dealers of the order form', () => {
   const branch = (id: string, region: string) =>
-    new DealerDetail({ dealerId: id, name: `B${id}`, address: `A${id}`, phoneNumber: '', region });
+    new DealerDetail({
+      dealerId: id,
+      name: `B${id}`,
+      address: `A${id}`,
+      phoneNumber: '',
+      region,
+      fax: '',
+      photoSha: '',
+      latLng: '',
+      testDrive: '',
+    });
   const dealers = [
     new DealerResponse({
       dealerId: 'd1',
