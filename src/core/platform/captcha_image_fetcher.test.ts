@@ -80,7 +80,7 @@ describe('the native side (CapacitorHttp answers "arraybuffer" as Base64 text)',
 describe('the desktop side', () => {
   it('fetches on the same origin only and lower-cases the type', async () => {
     const fetchMock = vi.fn(
-      async () =>
+      async (_url: string, _init?: RequestInit) =>
         new Response(new Uint8Array([1, 2]), { status: 404, headers: { 'content-type': 'Text/HTML' } }),
     );
     vi.stubGlobal('fetch', fetchMock);

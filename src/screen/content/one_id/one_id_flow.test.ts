@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { FINISH_DELAY_MS, isAllowedIdentityUrl, isIdentityCallback, OneIdFlow } from './one_id_flow';
 
 const REDIRECT = 'https://s.example/oneid/callback';
@@ -35,19 +35,19 @@ describe('isAllowedIdentityUrl', () => {
 
 describe('OneIdFlow', () => {
   let hooks: {
-    completeAuth: ReturnType<typeof vi.fn>;
-    finish: ReturnType<typeof vi.fn>;
-    closeBrowser: ReturnType<typeof vi.fn>;
-    setLoading: ReturnType<typeof vi.fn>;
+    completeAuth: Mock<() => void>;
+    finish: Mock<() => void>;
+    closeBrowser: Mock<() => Promise<void>>;
+    setLoading: Mock<(loading: boolean) => void>;
   };
   let flow: OneIdFlow;
   beforeEach(() => {
     vi.useFakeTimers();
     hooks = {
-      completeAuth: vi.fn(),
-      finish: vi.fn(),
+      completeAuth: vi.fn<() => void>(),
+      finish: vi.fn<() => void>(),
       closeBrowser: vi.fn(async () => {}),
-      setLoading: vi.fn(),
+      setLoading: vi.fn<(loading: boolean) => void>(),
     };
     flow = new OneIdFlow(OPENED, REDIRECT, hooks);
   });
