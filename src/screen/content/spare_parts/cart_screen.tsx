@@ -352,6 +352,7 @@ export function CartScreen() {
         subtitle={hasLines ? `${items.length} ${_getItemsWord(items.length, lang)}` : tx.cartEmpty}
         onBack={() => nav.back()}
         backLabel={tx.back}
+        alwaysLight
         actions={
           hasLines ? (
             <button type="button" className="shop-clear" onClick={() => void _showClearConfirmation()}>

@@ -32,6 +32,8 @@ const CartScreen = lazyPage(() => import('./cart_screen').then((m) => m.CartScre
 const GAP = 12;
 const SIDE = 16;
 const LIST_ROW = 104 + GAP;
+// The cells keep their width-to-height ratio unless their content needs more height.
+const GRID_CELL_MIN = 276;
 
 /** The directory request of one page: "limit" is the page number, "offset" the page size. */
 export function directoryBody(page: number): Record<string, string> {
@@ -143,7 +145,7 @@ export function SparePartsScreen() {
   const visible = useMemo(() => _filteredParts(loaded.parts, query), [loaded.parts, query]);
   const ratio = visible.some((p) => p.price > 0) ? 0.7 : 0.82;
   const cellWidth = (width - SIDE * 2 - GAP) / 2;
-  const gridRow = Math.round(cellWidth / ratio) + GAP;
+  const gridRow = Math.max(Math.round(cellWidth / ratio), GRID_CELL_MIN) + GAP;
   const rowHeight = isGrid ? gridRow : LIST_ROW;
   const { window, onScroll, overscan } = useRowWindow(rowHeight);
 
