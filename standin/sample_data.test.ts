@@ -22,6 +22,7 @@ import {
   RefundResponse,
   joinDealersWithStocks,
 } from '../src/core/data/source/records';
+import { _parseTmcList } from '../src/screen/content/spare_parts/spare_parts_logic';
 
 const DATA = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
 
@@ -54,6 +55,7 @@ const READERS: [RegExp, (value: unknown) => unknown][] = [
   [/^user_info\.json$/, (v) => UserInfoResponse.fromJson(v)],
   [/^oauth_params\.json$/, (v) => OAuthParamsResponse.fromJson(v)],
   [/^oauth_token\.json$/, (v) => OAuthTokenResponse.fromJson(v)],
+  [/^tmc_directory\.json$/, (v) => _parseTmcList(v)],
 ];
 
 const files = filesUnder(DATA)

@@ -35,6 +35,8 @@ export interface UnifiedAppBarProps {
   readonly useGradient?: boolean;
   /** The back button's accessible name. */
   readonly backLabel?: string;
+  /** Light whatever the theme, for screens that keep their own light palette. */
+  readonly alwaysLight?: boolean;
 }
 
 /** The common app bar of the content screens, 56 high below the status bar. */
@@ -45,8 +47,9 @@ export function UnifiedAppBar({
   actions,
   useGradient = false,
   backLabel,
+  alwaysLight = false,
 }: UnifiedAppBarProps) {
-  const dark = useDarkTheme();
+  const dark = useDarkTheme() && !alwaysLight;
   const lightForeground = useGradient || dark;
   const foreground = lightForeground ? '#FFFFFF' : '#1A1A1A';
   const subtitleColour = useGradient
@@ -55,7 +58,7 @@ export function UnifiedAppBar({
       ? 'rgba(255, 255, 255, 0.7)'
       : 'rgba(0, 0, 0, 0.6)';
   // The plain bar follows the theme's surface, so its white title stays readable in the dark theme.
-  const background = useGradient ? GRADIENT : 'var(--app-surface)';
+  const background = useGradient ? GRADIENT : alwaysLight ? '#FFFFFF' : 'var(--app-surface)';
   useStatusBarIcons(lightForeground ? 'light' : 'dark');
 
   return (

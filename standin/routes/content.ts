@@ -22,6 +22,7 @@ const FILES = {
   statusAccepted: 'order_status/accepted.json',
   statusRefused: 'order_status/refused.json',
   stocksDefault: 'stocks/default.json',
+  tmcDirectory: 'tmc_directory.json',
 } as const;
 
 async function dataOr<T>(ctx: StandinContext, file: string, fallback: T): Promise<T> {
@@ -260,7 +261,8 @@ export const registerContentRoutes: RouteModule = (api, ctx) => {
     if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) {
       return badRequest(reply, 'limit is the page number, offset the page size');
     }
-    return sendJson(reply, { status: 'success', data: SPARE_PARTS.slice((page - 1) * size, page * size) });
+    const rows = list(await ctx.data(FILES.tmcDirectory));
+    return sendJson(reply, { status: 'success', data: rows.slice((page - 1) * size, page * size) });
   });
 
   api.post('/crm/add-lead', async (req, reply) => {
@@ -282,44 +284,3 @@ export const registerContentRoutes: RouteModule = (api, ctx) => {
     return sendJson(reply, { success: true, lead_id: String(randomInt(10000, 99999)) });
   });
 };
-
-const PART_NAMES = [
-  'Moy filtri',
-  'Havo filtri',
-  'Yondirish shamchalari',
-  'GRM remeni',
-  'Old tormoz kolodkalari',
-  'Tormoz disklari',
-  'Tormoz suyuqligi',
-  'Old amortizatorlar',
-  'Stabilizator tyagalari',
-  'Akkumulyator',
-  'Starter',
-  'Generator',
-  'Old faralar',
-  'Old bamper',
-  'Salon gilamlari',
-  "O'rindiq chexollari",
-  'Salon filtri',
-  'Moy (5W-30, 4 l)',
-];
-
-/** The spare-parts directory: 42 rows, so a second page exists and the third is short. */
-const SPARE_PARTS: Json[] = Array.from({ length: 42 }, (_, i) => {
-  const id = String(i + 1);
-  const code = String(10100 + i * 7);
-  const name = PART_NAMES[i % PART_NAMES.length]!;
-  return {
-    id,
-    name_: `${code} - ${name}`,
-    code_: code,
-    description: i % 3 === 0 ? '' : `${name}: original ehtiyot qism`,
-    price: i % 5 === 4 ? 0 : 45000 + i * 12500,
-    category: i < 14 ? 'Dvigatel' : i < 28 ? 'Tormoz tizimi' : 'Kuzov',
-    photo_sha: i % 4 === 3 ? '' : `part${id}`,
-    status: '200',
-    brand: i % 2 === 0 ? 'Kelvora' : '',
-    in_stock: i % 6 === 5 ? 0 : 1,
-    stock: String(i % 6 === 5 ? 0 : 3 + (i % 9)),
-  };
-});

@@ -993,6 +993,65 @@ const USER = {
   user_id: '100245',
 };
 
+const PART_NAMES = [
+  'Moy filtri',
+  'Havo filtri',
+  'Yondirish shamchalari',
+  'GRM remeni',
+  'Old tormoz kolodkalari',
+  'Tormoz disklari',
+  'Tormoz suyuqligi',
+  'Old amortizatorlar',
+  'Stabilizator tyagalari',
+  'Akkumulyator',
+  'Starter',
+  'Generator',
+  'Old faralar',
+  'Old bamper',
+  'Salon gilamlari',
+  "O'rindiq chexollari",
+  'Salon filtri',
+  'Moy (5W-30, 4 l)',
+];
+
+/**
+ * The spare-parts directory: 42 ordinary rows (a second page exists, the third is short), then rows
+ * for the reader's odd cases: price texts, every form of the stock flag, an empty `name_` beside a
+ * `name`, each form of photo value and a stock count that is not a number.
+ */
+function tmcDirectory(): Json[] {
+  const rows: Json[] = Array.from({ length: 42 }, (_, i) => {
+    const id = String(i + 1);
+    const code = String(10100 + i * 7);
+    const name = PART_NAMES[i % PART_NAMES.length]!;
+    return {
+      id,
+      name_: `${code} - ${name}`,
+      code_: code,
+      description: i % 3 === 0 ? '' : `${name}: original ehtiyot qism`,
+      price: i % 5 === 4 ? 0 : 45000 + i * 12500,
+      category: i < 14 ? 'Dvigatel' : i < 28 ? 'Tormoz tizimi' : 'Kuzov',
+      photo_sha: i % 4 === 3 ? '' : `part${id}`,
+      status: '200',
+      brand: i % 2 === 0 ? 'Kelvora' : '',
+      in_stock: i % 6 === 5 ? 0 : 1,
+      stock_quantity: i % 6 === 5 ? 0 : 3 + (i % 9),
+    };
+  });
+  const odd: Json[] = [
+    { id: '43', name_: 'Rul kolonkasi', code_: 'RK-43', price: '12500.40', in_stock: '1', stock_quantity: 4 },
+    { id: '44', name_: 'Ventilyator', code_: 'VN-44', price: 'abc', in_stock: 1.0, stock_quantity: 2 },
+    { id: '45', name_: 'Radiator', code_: 'RD-45', price: 310000, in_stock: true, stock_quantity: 7 },
+    { id: '46', name_: 'Termostat', code_: 'TR-46', price: 95000, in_stock: '0', stock_quantity: 0 },
+    { id: '47', name_: 'Nasos', code_: 'NS-47', price: 180000, in_stock: 'true', stock_quantity: 1 },
+    { id: '48', name_: '', name: 'Oyna tozalagich', code_: 'OT-48', price: 42000, photo: 'photos/wiper48' },
+    { id: '49', name_: 'Ko‘zgu', code_: 'KZ-49', price: 150000, photo: '/img/mirror49.png' },
+    { id: '50', name_: 'Antenna', code_: 'AN-50', price: 30000, photo: `${ORIGIN}/photos/antenna50` },
+    { id: '51', name_: 'Gilam to‘plami', code_: 'GT-51', price: 76000, stock_quantity: 'ko‘p' },
+  ];
+  return [...rows, ...odd];
+}
+
 const FILES: Record<string, () => Json> = {
   'models.json': () => models('ru'),
   'models_uz.json': () => models('uz'),
@@ -1063,6 +1122,7 @@ const FILES: Record<string, () => Json> = {
   }),
   'oauth_token.json': () => ({ oauth2_token: 'sample-token' }),
   'stocks/default.json': () => ({ status: 'success', stocks: [] }),
+  'tmc_directory.json': tmcDirectory,
 };
 
 function write(file: string, value: Json): void {

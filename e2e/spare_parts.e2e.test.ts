@@ -1,0 +1,241 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
+import { signIn } from './sign_in.ts';
+
+const DIRECTORY = '/t/ap/stream/ph&get_tmc_directory';
+const LEAD = '/crm/add-lead';
+const DARK = { themeKey: '\u0000bool:true' };
+
+async function fault(path: string, body: Record<string, unknown>): Promise<void> {
+  await fetch(new URL('__standin/fault', baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, ...body }),
+  });
+}
+
+async function clearFaults(): Promise<void> {
+  await fetch(new URL('__standin/fault', baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: DIRECTORY }),
+  });
+  await fetch(new URL('__standin/fault', baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: LEAD }),
+  });
+}
+
+async function leads(): Promise<Record<string, string>[]> {
+  const res = await fetch(new URL('__standin/received', baseUrl()));
+  return ((await res.json()) as { leads: Record<string, string>[] }).leads;
+}
+
+async function openShop(storage: Record<string, string> = {}) {
+  const { context, page } = await openPhone(storage);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(baseUrl());
+  await signIn(page);
+  await page.getByTestId('card-spare-parts').first().click();
+  await page.getByTestId('spare-parts-screen').waitFor({ state: 'visible', timeout: 10_000 });
+  return { context, page, errors };
+}
+
+const shop = (page: Page) => page.getByTestId('spare-parts-screen');
+const count = (page: Page) => shop(page).getByTestId('parts-count').textContent();
+const toast = (page: Page) => page.locator('ion-toast.shop-toast').last();
+
+async function toastText(page: Page): Promise<string> {
+  await toast(page).waitFor({ state: 'attached', timeout: 5_000 });
+  return toast(page).evaluate(
+    (el) => `${(el as HTMLIonToastElement).header ?? ''}|${String((el as HTMLIonToastElement).message)}`,
+  );
+}
+
+async function scrollToEnd(page: Page) {
+  await shop(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const content = el as HTMLIonContentElement;
+      await content.scrollToBottom(0);
+    });
+}
+
+describe('spare-parts shop', () => {
+  beforeEach(resetStandin);
+  afterAll(closeBrowser);
+
+  it('pages, searches, switches views, adds from the sheet and orders for region 1', async () => {
+    const { context, page, errors } = await openShop();
+    await expect.poll(() => count(page), { timeout: 10_000 }).toBe('Jami: 30 ta');
+    await expect
+      .poll(() => shop(page).locator('.shop-banner').textContent())
+      .toBe('⚠️ Test rejimida ishlamoqda');
+    // Only the rows near the view are built.
+    expect(await shop(page).locator('.shop-grid-card').count()).toBeLessThan(30);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'spare_parts/catalogue-grid-uz');
+
+    await scrollToEnd(page);
+    await expect.poll(() => count(page), { timeout: 10_000 }).toBe('Jami: 51 ta');
+    const pages = (await standinRequests()).filter((r) => r.path === DIRECTORY);
+    expect(pages.length).toBe(2);
+
+    await shop(page).getByRole('searchbox').fill('STARTER');
+    await expect.poll(() => count(page)).toBe('Jami: 2 ta');
+    await shop(page).getByRole('button', { name: 'Ro‘yxat' }).click();
+    expect(await shop(page).getByRole('button', { name: 'Ro‘yxat' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await page.waitForTimeout(300);
+    await screenshot(page, 'spare_parts/catalogue-list-search-uz');
+
+    // The details sheet of the first match, then add from it.
+    await shop(page).locator('.shop-list-card').first().click();
+    const sheet = page.getByTestId('part-details');
+    await sheet.waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'spare_parts/sheet-uz');
+    await sheet.getByRole('button', { name: /Savatchaga qo‘shish/ }).click();
+    expect(await toastText(page)).toBe('Starter|Savatchaga qo‘shildi');
+    await expect.poll(() => shop(page).getByTestId('cart-badge').textContent()).toBe('1');
+
+    // A second part from its card, twice.
+    await shop(page).getByRole('button', { name: 'Tozalash' }).click();
+    await shop(page).getByRole('button', { name: 'Jadval' }).click();
+    await shop(page).getByRole('button', { name: 'Savatchaga qo‘shish' }).first().click();
+    await shop(page).getByRole('button', { name: 'Ko‘paytirish' }).first().click();
+    await expect.poll(() => shop(page).getByTestId('cart-badge').textContent()).toBe('3');
+
+    // The chip of the added message opens the cart.
+    await toast(page).locator('button').last().click({ force: true });
+    const cart = page.getByTestId('cart-screen');
+    await cart.waitFor({ state: 'visible' });
+    await expect.poll(() => cart.getByTestId('cart-line').count()).toBe(2);
+    await expect
+      .poll(() => cart.getByLabel('Ismingiz').inputValue(), { timeout: 10_000 })
+      .toBe('Karimov Aziz Rustamovich');
+    await expect.poll(() => cart.getByTestId('dealer-box').textContent()).not.toContain('Dilerni tanlang...');
+    const dealer = (await cart.getByTestId('dealer-box').textContent())?.trim();
+    expect(await cart.getByTestId('region-box').textContent()).toContain('Toshkent shahri');
+    await page.waitForFunction(() => !document.querySelector('ion-toast.shop-toast'), undefined, {
+      timeout: 5_000,
+    });
+    await screenshot(page, 'spare_parts/cart-uz');
+
+    // Remove one line through its dialog.
+    await cart.getByRole('button', { name: 'O‘chirish' }).last().click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'O‘chirish' }).click();
+    await expect.poll(() => cart.getByTestId('cart-line').count()).toBe(1);
+
+    await cart.getByRole('button', { name: /Buyurtma berish/ }).click();
+    await shop(page).waitFor({ state: 'visible' });
+    await expect.poll(() => toastText(page)).toBe('|Buyurtma muvaffaqiyatli qabul qilindi!');
+    const received = await leads();
+    expect(received).toHaveLength(1);
+    expect(received[0]).toMatchObject({
+      full_name: 'Karimov Aziz Rustamovich',
+      source_id: '123',
+      model_id: '',
+    });
+    expect(received[0]?.tmc_info).toMatch(/^\d+ .+, \d+ ta$/);
+    expect(received[0]?.dealer_id).not.toBe('');
+    expect(dealer).toBeTruthy();
+    await expect.poll(() => shop(page).getByTestId('cart-badge').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a refused order keeps the cart; a double tap sends one lead', async () => {
+    const { context, page } = await openShop();
+    await expect.poll(() => count(page), { timeout: 10_000 }).toBe('Jami: 30 ta');
+    await shop(page).getByRole('button', { name: 'Savatchaga qo‘shish' }).first().click();
+    await shop(page).getByRole('button', { name: 'Savat', exact: true }).click();
+    const cart = page.getByTestId('cart-screen');
+    await expect.poll(() => cart.getByLabel('Ismingiz').inputValue(), { timeout: 10_000 }).not.toBe('');
+    await expect.poll(() => cart.getByTestId('dealer-box').textContent()).not.toContain('Dilerni tanlang...');
+
+    await fault(LEAD, { status: 500 });
+    await cart.getByRole('button', { name: /Buyurtma berish/ }).click();
+    await expect.poll(() => toastText(page)).toBe('|Xatolik yuz berdi');
+    expect(await cart.getByTestId('cart-line').count()).toBe(1);
+
+    await fault(LEAD, { delayMs: 800 });
+    const button = cart.getByRole('button', { name: /Buyurtma berish/ });
+    await button.dblclick();
+    await expect
+      .poll(() => toastText(page), { timeout: 10_000 })
+      .toBe('|Buyurtma muvaffaqiyatli qabul qilindi!');
+    expect(await leads()).toHaveLength(1);
+    await context.close();
+  });
+
+  it('directory faults keep the rows or show the empty view, and reload recovers', async () => {
+    const { context, page, errors } = await openShop();
+    await expect.poll(() => count(page), { timeout: 10_000 }).toBe('Jami: 30 ta');
+    const reload = shop(page).getByRole('button', { name: 'API dan qayta yuklash' });
+    // A failed call keeps the rows; a page that is read but holds no list (HTML) empties the list.
+    const table: [Record<string, unknown>, string][] = [
+      [{ status: 500 }, 'Jami: 30 ta'],
+      [{ drop: true }, 'Jami: 30 ta'],
+      [{ html: true }, 'Jami: 0 ta'],
+      [{ malformed: true }, 'Jami: 30 ta'],
+    ];
+    for (const [f, expected] of table) {
+      await clearFaults();
+      await reload.click();
+      await expect.poll(() => count(page), { timeout: 10_000 }).toBe('Jami: 30 ta');
+      await fault(DIRECTORY, f);
+      await reload.click();
+      await expect.poll(() => reload.isEnabled(), { timeout: 10_000 }).toBe(true);
+      expect(`${JSON.stringify(f)} ${await count(page)}`).toBe(`${JSON.stringify(f)} ${expected}`);
+    }
+    await context.close();
+
+    // On a fresh opening a failed directory leaves the empty view, with the reload button to ask again.
+    for (const f of [{ status: 500 }]) {
+      await resetStandin();
+      await fault(DIRECTORY, f);
+      const opened = await openShop();
+      await opened.page.getByTestId('parts-empty').waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await opened.page.getByTestId('parts-empty').textContent()).toContain(
+        'Ehtiyot qismlar mavjud emas',
+      );
+      if (f.status) {
+        await screenshot(opened.page, 'spare_parts/empty-after-500-uz');
+        await clearFaults();
+        await shop(opened.page).getByRole('button', { name: 'API dan qayta yuklash' }).click();
+        await expect.poll(() => count(opened.page), { timeout: 10_000 }).toBe('Jami: 30 ta');
+      }
+      errors.push(...opened.errors);
+      await opened.context.close();
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('speaks Russian in the dark theme with the shop light palette', async () => {
+    const { context, page } = await openShop({ languageKey: 'ru', ...DARK });
+    await expect.poll(() => count(page), { timeout: 10_000 }).toBe('Всего: 30 шт');
+    expect(await shop(page).locator('h1').textContent()).toBe('Запчасти');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'spare_parts/catalogue-grid-ru-dark');
+    await shop(page).getByRole('button', { name: 'Добавить в корзину' }).first().click();
+    await shop(page).getByRole('button', { name: 'Корзина', exact: true }).click();
+    const cart = page.getByTestId('cart-screen');
+    await expect
+      .poll(() => cart.getByTestId('region-box').textContent(), { timeout: 10_000 })
+      .toContain('г. Ташкент');
+    expect(await cart.textContent()).toContain('1 товар');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'spare_parts/cart-ru-dark');
+    await cart.getByTestId('region-box').click();
+    await page.getByRole('option', { name: 'Самаркандская область' }).click();
+    await cart.getByTestId('dealer-box').click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'spare_parts/dealer-sheet-ru-dark');
+    await context.close();
+  });
+});
