@@ -102,3 +102,11 @@ export function createCrashReporting(): CrashReporting {
 export function getCrashReporting(): CrashReporting {
   return lookupPlatform(CrashReportingKey, createCrashReporting);
 }
+
+/** A failure that the app survives: recorded, never fatal. */
+export function recordNonFatal(error: unknown): void {
+  const stack = error instanceof Error ? (error.stack ?? null) : null;
+  getCrashReporting()
+    .recordError(error, stack, { fatal: false })
+    .catch(() => undefined);
+}
