@@ -1,0 +1,51 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot } from './browser.ts';
+
+/** Content-Security-Policy refusals the page reports, as they happen. */
+async function watchPolicy(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  await page.exposeFunction('__policyRefused', (what: string) => refused.push(what));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      (window as unknown as { __policyRefused: (s: string) => void }).__policyRefused(
+        `${e.violatedDirective} ${e.blockedURI}`,
+      );
+    });
+  });
+  return refused;
+}
+
+describe('the app on a phone whose settings store fails', () => {
+  beforeEach(resetStandin);
+  afterAll(closeBrowser);
+
+  it('starts signed out and reaches the main screen when the browser refuses storage', async () => {
+    const { context, page } = await openPhone();
+    await context.addInitScript(() => {
+      // As a browser with storage blocked does: every use of localStorage throws.
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const refused = await watchPolicy(page);
+    await page.goto(baseUrl());
+    await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+    await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(500); // the page transition
+    expect(await page.getByTestId('tab-0').getAttribute('aria-selected')).toBe('true');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('uz');
+    await screenshot(page, 'phone/main-storage-refused');
+    expect(errors).toEqual([]);
+    expect(refused).toEqual([]);
+    await context.close();
+  });
+});
