@@ -48,4 +48,35 @@ describe('the app on a phone whose settings store fails', () => {
     expect(refused).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['uz', 'light', {}],
+    ['ru', 'dark', { languageKey: 'ru', themeKey: '\u0000bool:true' }],
+  ])('runs under the page policy with nothing refused (%s, %s)', async (lang, theme, stored) => {
+    const { context, page } = await openPhone(stored);
+    const refused = await watchPolicy(page);
+    await page.goto(baseUrl());
+    await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    for (const i of [1, 2, 3, 0]) await page.getByTestId(`tab-${i}`).click();
+    await screenshot(page, `phone/main-${lang}-${theme}`);
+    expect(refused).toEqual([]);
+
+    // The policy is in force: an injected inline script and a call to another host are refused.
+    const outcome = await page.evaluate(async () => {
+      const s = document.createElement('script');
+      s.textContent = 'window.__injected = true';
+      document.head.appendChild(s);
+      const fetched = await fetch('https://elsewhere.example/steal').then(
+        () => 'sent',
+        () => 'refused',
+      );
+      return { injected: (window as unknown as { __injected?: boolean }).__injected ?? false, fetched };
+    });
+    expect(outcome).toEqual({ injected: false, fetched: 'refused' });
+    await expect.poll(() => refused.join(' ')).toMatch(/script-src/);
+    expect(refused.join(' ')).toMatch(/connect-src/);
+    await context.close();
+  });
 });
