@@ -6,7 +6,7 @@ import { setUpDi } from './di/setup_di';
 import { Bloc } from './core/bloc/bloc';
 import { SettingsStoreKey } from './core/platform/settings_store';
 import { cloudOptions } from './core/config';
-import { getCrashReporting, recordNonFatal } from './core/platform/crash_reporting';
+import { recordFailure, recordNonFatal } from './core/platform/crash_reporting';
 import { getCloudMessaging } from './core/platform/cloud_messaging';
 import { getOrientation } from './core/platform/orientation';
 import { getLocalNotifications } from './core/platform/local_notifications';
@@ -21,11 +21,7 @@ import { LANGUAGE_KEY } from './core/localization/app_localization_bloc';
 import { preloadCatalogue } from './utils/l10n/generated/l10n';
 import { Locale } from './utils/l10n/locale';
 
-const crash = () => getCrashReporting();
-
-function recordFatal(error: unknown): void {
-  void crash().recordError(error, error instanceof Error ? error.stack : null, { fatal: true });
-}
+const recordFatal = (error: unknown): void => recordFailure(error, true);
 
 function onBackgroundMessage(message: Parameters<typeof backgroundMessageHandler>[0]): Promise<void> {
   return backgroundMessageHandler(message, getLocalNotifications());

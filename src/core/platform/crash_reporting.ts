@@ -103,10 +103,10 @@ export function getCrashReporting(): CrashReporting {
   return lookupPlatform(CrashReportingKey, createCrashReporting);
 }
 
-/** A failure that the app survives: recorded, never fatal. */
-export function recordNonFatal(error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? null) : null;
-  getCrashReporting()
-    .recordError(error, stack, { fatal: false })
-    .catch(() => undefined);
+/** Records a failure; `fatal` only for errors that escaped everything. */
+export function recordFailure(error: unknown, fatal = false): void {
+  void getCrashReporting().recordError(error, error instanceof Error ? error.stack : null, { fatal });
 }
+
+/** A failure that the app survives: recorded, never fatal. */
+export const recordNonFatal = (error: unknown): void => recordFailure(error);

@@ -72,14 +72,14 @@ export class CachedSettingsStore implements SettingsStore {
    * Reads both backends. One that cannot be read (the credential store after a restore, a browser
    * that refuses storage) counts as empty, which reads as signed out, and is reported to `onUnreadable`.
    */
-  async load(onUnreadable: (error: unknown) => void = () => undefined): Promise<this> {
+  async load(onUnreadable?: (error: unknown) => void): Promise<this> {
     // Each read is a trip to the platform: ask for all of them at once.
     const read = async (backend: KeyValueBackend) => {
       try {
         const keys = await backend.keys();
         return await Promise.all(keys.map(async (key) => [key, await backend.get(key)] as const));
       } catch (error) {
-        onUnreadable(error);
+        onUnreadable?.(error);
         return [];
       }
     };
