@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
 
 /** Content-Security-Policy refusals the page reports, as they happen. */
 async function watchPolicy(page: Page): Promise<string[]> {
@@ -19,21 +19,34 @@ async function watchPolicy(page: Page): Promise<string[]> {
   return refused;
 }
 
+async function setFault(path: string, fault: Record<string, unknown>): Promise<void> {
+  await fetch(new URL('__standin/fault', baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, ...fault }),
+  });
+}
+
+/** A page whose localStorage throws on every use, as a browser with storage blocked does. */
+async function openPhoneWithoutStorage() {
+  const opened = await openPhone();
+  await opened.context.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  return opened;
+}
+
 describe('the app on a phone whose settings store fails', () => {
   beforeEach(resetStandin);
   afterAll(closeBrowser);
 
   it('starts signed out and reaches the main screen when the browser refuses storage', async () => {
-    const { context, page } = await openPhone();
-    await context.addInitScript(() => {
-      // As a browser with storage blocked does: every use of localStorage throws.
-      Object.defineProperty(window, 'localStorage', {
-        configurable: true,
-        get() {
-          throw new DOMException('The operation is insecure.', 'SecurityError');
-        },
-      });
-    });
+    const { context, page } = await openPhoneWithoutStorage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const refused = await watchPolicy(page);
@@ -47,6 +60,33 @@ describe('the app on a phone whose settings store fails', () => {
     expect(errors).toEqual([]);
     expect(refused).toEqual([]);
     await context.close();
+  });
+
+  it('reaches the main screen with storage refused whatever the start-up calls answer', async () => {
+    // The calls a start makes, from one clean start.
+    const first = await openPhoneWithoutStorage();
+    await first.page.goto(baseUrl());
+    await first.page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 10_000 });
+    await first.page.waitForTimeout(300);
+    const paths = [...new Set((await standinRequests()).map((r) => r.path))];
+    expect(paths.length).toBeGreaterThan(0);
+    await first.context.close();
+
+    for (const fault of [{ status: 500 }, { html: true }, { malformed: true }, { drop: true }]) {
+      await resetStandin();
+      for (const p of paths) await setFault(p, fault);
+      const { context, page } = await openPhoneWithoutStorage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(baseUrl());
+      await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await page.getByTestId('tab-0').getAttribute('aria-selected'), JSON.stringify(fault)).toBe(
+        'true',
+      );
+      expect(errors, JSON.stringify(fault)).toEqual([]);
+      if (fault.drop) await screenshot(page, 'phone/main-storage-refused-service-dropped');
+      await context.close();
+    }
   });
 
   it.each([
