@@ -200,17 +200,20 @@ export function nativeHttpAdapter(http: NativeHttp): AxiosAdapter {
           timeout,
         );
       }
-      http.request(options).then(
-        (answer) =>
-          finish(() => {
-            try {
-              resolve(settle(toAxiosResponse(answer, config), config));
-            } catch (e) {
-              reject(e);
-            }
-          }),
-        (e: unknown) => finish(() => reject(failureToAxiosError(e, config))),
-      );
+      // A bridge that throws at once fails the call like one that rejects.
+      Promise.resolve()
+        .then(() => http.request(options))
+        .then(
+          (answer) =>
+            finish(() => {
+              try {
+                resolve(settle(toAxiosResponse(answer, config), config));
+              } catch (e) {
+                reject(e);
+              }
+            }),
+          (e: unknown) => finish(() => reject(failureToAxiosError(e, config))),
+        );
     });
 }
 
