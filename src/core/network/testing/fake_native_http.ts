@@ -16,7 +16,7 @@ function pluginParseJson(input: string): unknown {
   if (t === 'true') return true;
   if (t === 'false') return false;
   if (t.length === 0) return '';
-  if (/^".*"$/s.test(t)) return t.slice(1, -1);
+  if (/^".*"$/.test(t)) return t.slice(1, -1);
   if (/^-?\d+(\.\d+)?$/.test(t)) return Number(t);
   try {
     const v = JSON.parse(t) as unknown;
