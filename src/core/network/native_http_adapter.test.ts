@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientError } from './client_error';
 import { type AnswerKind, createMainApi, fetchAnswer } from './main_api';
-import { nativeHttpAdapter } from './native_http_adapter';
+import { Capacitor } from '@capacitor/core';
+import { nativeHttpAdapter, platformAdapter } from './native_http_adapter';
 import { type FakeAnswer, fakeMainApi, html, json } from './testing/fake_adapter';
 import { FakeNativeHttp, type NativeAnswer } from './testing/fake_native_http';
 import { MemoryFileDownload, httpDownload } from '../platform/file_download';
@@ -52,6 +53,14 @@ afterEach(() => {
 });
 
 describe('the shared client on the device', () => {
+  it('takes the native adapter on the device only', () => {
+    expect(platformAdapter()).toBeUndefined();
+    expect(Array.isArray(createMainApi('https://service.test/').defaults.adapter)).toBe(true);
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(typeof platformAdapter()).toBe('function');
+    expect(typeof createMainApi('https://service.test/').defaults.adapter).toBe('function');
+  });
+
   it('sends the whole address, the headers, the JSON body, both time-outs and a text response type', async () => {
     const { client, plugin } = deviceClient(() => jsonAnswer({}));
     await client.get('/t/ap/runorder', { params: { mod: '12', token: '' } });
