@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { pagePolicy } from './scripts/page_policy.ts';
 
 // Ionic's packages declare no side-effect flag, so the bundler keeps every component they
 // export. They are side-effect free apart from their CSS; saying so cuts the entry chunk by half.
@@ -20,7 +21,7 @@ const markIonicReactPure: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), markIonicReactPure],
+  plugins: [react(), markIonicReactPure, pagePolicy()],
   resolve: {
     alias: {
       'firebase/messaging': fileURLToPath(

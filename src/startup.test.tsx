@@ -5,6 +5,7 @@ import { registry } from './di/registry';
 import { CloudMessagingKey, FakeCloudMessaging } from './core/platform/cloud_messaging';
 import { CrashReportingKey, type CrashReporting } from './core/platform/crash_reporting';
 import { resetPlatformDefaults } from './core/platform/platform_lookup';
+import { SettingsStoreKey } from './core/platform/settings_store';
 import { AppEventBus } from './utils/eventbus/app_event_bus';
 import { main } from './startup';
 
@@ -63,6 +64,27 @@ describe('start-up', () => {
     });
     await waitFor(() => expect(document.documentElement.lang).toBe('ru'));
     expect(records).toEqual([]);
-    expect(screen.queryByText(/Kelvora/)).toBeDefined();
+    // The root view is up with its first page, the gate showing the splash.
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
+
+  it('starts signed out and reaches the main screen when the settings store cannot be read', async () => {
+    const refused = new DOMException('The operation is insecure.', 'SecurityError');
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw refused;
+    });
+    registry.registerSingleton(CloudMessagingKey, new FakeCloudMessaging());
+    await act(async () => {
+      root = await main(container);
+    });
+    // The splash hands over to the main screen after its 3 s.
+    await waitFor(() => expect(screen.getByTestId('main-screen')).toBeTruthy(), { timeout: 6000 });
+    expect(screen.getByTestId('tab-0')).toBeTruthy();
+    // Signed out: no server key or user, only what this run made (the sign-in's fresh client code).
+    const store = registry.get(SettingsStoreKey);
+    expect(store.keys().filter((k) => k !== '_REFRESH_')).toEqual([]);
+    expect(store.getString('_oneIdSecretKey_')).toBeNull();
+    expect(records).toContainEqual({ error: refused, fatal: false });
+    expect(records.filter((r) => r.fatal)).toEqual([]);
+  }, 10_000);
 });

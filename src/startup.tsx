@@ -6,7 +6,7 @@ import { setUpDi } from './di/setup_di';
 import { Bloc } from './core/bloc/bloc';
 import { SettingsStoreKey } from './core/platform/settings_store';
 import { cloudOptions } from './core/config';
-import { getCrashReporting } from './core/platform/crash_reporting';
+import { recordFailure, recordNonFatal } from './core/platform/crash_reporting';
 import { getCloudMessaging } from './core/platform/cloud_messaging';
 import { getOrientation } from './core/platform/orientation';
 import { getLocalNotifications } from './core/platform/local_notifications';
@@ -21,15 +21,7 @@ import { LANGUAGE_KEY } from './core/localization/app_localization_bloc';
 import { preloadCatalogue } from './utils/l10n/generated/l10n';
 import { Locale } from './utils/l10n/locale';
 
-const crash = () => getCrashReporting();
-
-function recordNonFatal(error: unknown): void {
-  void crash().recordError(error, error instanceof Error ? error.stack : null, { fatal: false });
-}
-
-function recordFatal(error: unknown): void {
-  void crash().recordError(error, error instanceof Error ? error.stack : null, { fatal: true });
-}
+const recordFatal = (error: unknown): void => recordFailure(error, true);
 
 function onBackgroundMessage(message: Parameters<typeof backgroundMessageHandler>[0]): Promise<void> {
   return backgroundMessageHandler(message, getLocalNotifications());
@@ -69,11 +61,11 @@ function startRootView(container: HTMLElement): Root {
 export async function main(container: HTMLElement): Promise<Root> {
   setupIonicReact({ mode: 'md' });
   installThemes();
-  void getOrientation().setPreferredOrientations(['portraitUp']);
+  getOrientation().setPreferredOrientations(['portraitUp']).catch(recordNonFatal);
   await setUpDi();
   // The Russian texts are a chunk of their own: start loading them now when they will be needed.
   if (registry.get(SettingsStoreKey).getString(LANGUAGE_KEY) === 'ru')
-    void preloadCatalogue(new Locale('ru'));
+    preloadCatalogue(new Locale('ru')).catch(recordNonFatal);
   Bloc.observer = { onError: (_bloc, error) => recordNonFatal(error) };
   const messaging = getCloudMessaging();
 
@@ -95,8 +87,8 @@ export async function main(container: HTMLElement): Promise<Root> {
     messaging.onMessage((message) => {
       showPushMessage(message, getLocalNotifications()).catch(recordNonFatal);
     });
-    void getOrientation().setPreferredOrientations(['portraitUp', 'portraitDown']);
-    void new PushNotificationService(messaging, registry.get(SettingsStoreKey)).init();
+    getOrientation().setPreferredOrientations(['portraitUp', 'portraitDown']).catch(recordNonFatal);
+    new PushNotificationService(messaging, registry.get(SettingsStoreKey)).init().catch(recordNonFatal);
     _requestNotificationPermissions().catch(recordNonFatal);
     checkForNotificationLaunch(getLocalNotifications()).catch(recordNonFatal);
   } catch (error) {

@@ -1,6 +1,7 @@
 import { registry } from './registry';
 import { deferred } from './deferred';
 import { SettingsStoreKey, openSettingsStore } from '../core/platform/settings_store';
+import { recordNonFatal } from '../core/platform/crash_reporting';
 import { AuthRepository } from '../core/data/repository/auth_repository';
 import { ContentRepository } from '../core/data/repository/content_repository';
 import { AppLocalizationBloc } from '../core/localization/app_localization_bloc';
@@ -17,7 +18,8 @@ import { RefundBloc } from '../screen/content/cart/refund/bloc/refund_bloc';
  * (every repository method is asynchronous, so callers see no difference).
  */
 export async function setUpDi(): Promise<void> {
-  const store = await openSettingsStore();
+  // An unreadable store starts the app signed out rather than not at all.
+  const store = await openSettingsStore(recordNonFatal);
   registry.registerLazySingleton(SettingsStoreKey, () => store);
   const layer = import('./data_layer').then((m) => m.installDataLayer());
   registry.registerSingleton<AuthRepository>(AuthRepository, deferred(layer.then((l) => l.auth)));

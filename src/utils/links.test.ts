@@ -123,9 +123,15 @@ describe('downloadFile', () => {
     expect(s.files.opened).toHaveLength(1);
   });
 
-  it('refuses an answer that is not a PDF', async () => {
-    const html = new TextEncoder().encode('<html>login</html>');
-    const s = setup({ status: 200, contentType: 'text/html', data: html });
+  const text = (t: string) => new TextEncoder().encode(t);
+  it.each([
+    ['an HTML page', 'text/html', text('<html>login</html>')],
+    ['an HTML page labelled as a PDF', 'application/pdf', text('<html>login</html>')],
+    ['an empty body labelled as a PDF', 'application/pdf', new Uint8Array()],
+    ['a body cut inside the signature', 'application/pdf', text('%PDF')],
+    ['a signature not at the start', 'application/pdf', text(' %PDF-1.7')],
+  ])('refuses %s: nothing saved or opened', async (_name, contentType, data) => {
+    const s = setup({ status: 200, contentType, data });
     await expect(downloadFile('C-1', 'k', s)).resolves.toBe(false);
     expect(s.files.files.size).toBe(0);
     expect(s.files.opened).toEqual([]);

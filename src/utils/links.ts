@@ -93,9 +93,9 @@ export function contractDocumentUrl(id: string, token: string, base: string = se
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 
-function isPdf(contentType: string | null, data: Uint8Array): boolean {
-  if (contentType !== null && /^application\/pdf\b/i.test(contentType.trim())) return true;
-  return PDF_MAGIC.every((b, i) => data[i] === b);
+// A PDF is known by its first bytes only: an empty body or a sign-in page labelled as a PDF is not one.
+function isPdf(data: Uint8Array): boolean {
+  return data.length >= PDF_MAGIC.length && PDF_MAGIC.every((b, i) => data[i] === b);
 }
 
 /** An error's text without any address in it (the document address carries the sign-in key). */
@@ -124,7 +124,7 @@ export async function downloadFile(
     const path = `${await files.documentsDirectory()}/${fileName}`;
     const answer = await files.download(contractDocumentUrl(id, token, options.baseUrl));
     log(`Status code: ${answer.status}`);
-    if (!isPdf(answer.contentType, answer.data)) {
+    if (!isPdf(answer.data)) {
       log('❌ Saqlanmadi: the answer is not a PDF');
       return false;
     }

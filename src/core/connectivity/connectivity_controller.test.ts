@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityController } from './connectivity_controller';
+import { CrashReportingKey, MemoryCrashReporting } from '../platform/crash_reporting';
+import { registry } from '../../di/registry';
 import { BrowserNetwork, MemoryNetwork, type ConnectionKind } from './network';
 
 async function settle() {
@@ -70,6 +72,23 @@ describe('ConnectivityController', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(network.checks).toBe(2);
     expect(c.isConnected).toBe(true);
+  });
+
+  it('records a failed retry check as non-fatal and keeps the state', async () => {
+    const crash = new MemoryCrashReporting(() => undefined);
+    registry.registerSingleton(CrashReportingKey, crash);
+    const network = new MemoryNetwork(['none']);
+    const c = new ConnectivityController(network);
+    await c.init();
+    network.failWith = new Error('no network service');
+    c.retry();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(crash.records.map((r) => [r.fatal, r.message])).toEqual([
+      [false, 'Error: no network service'],
+      [false, 'Error: no network service'],
+    ]);
+    expect(c.isConnected).toBe(false);
+    registry.reset();
   });
 
   it('after dispose it unsubscribes, drops the pending check and tells nobody', async () => {

@@ -1,3 +1,4 @@
+import { recordNonFatal } from '../platform/crash_reporting';
 import { getNetwork, type ConnectionKind, type NetworkAdapter } from './network';
 
 type Listener = () => void;
@@ -27,13 +28,13 @@ export class ConnectivityController {
 
   /**
    * Checks now and once more 2 s later, for a connection that takes a moment to come up. Returns at
-   * once; a failed check is left to the global error handler, as any uncaught failure is.
+   * once; a failed check is recorded as non-fatal and leaves the state as it was.
    */
   retry(): void {
-    void this._checkAndSetConnection();
+    this._checkAndSetConnection().catch(recordNonFatal);
     const later = setTimeout(() => {
       this.pendingChecks.delete(later);
-      void this._checkAndSetConnection();
+      this._checkAndSetConnection().catch(recordNonFatal);
     }, 2000);
     this.pendingChecks.add(later);
   }

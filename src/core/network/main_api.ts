@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -7,6 +8,7 @@ import axios, {
 } from 'axios';
 import { token } from '../../di/registry';
 import { ClientError, type ClientErrorKind } from './client_error';
+import { platformAdapter } from './native_http_adapter';
 
 /** Registry key of the shared HTTP client; it is registered under the instance name "mainApi". */
 export const MainApiKey = token<AxiosInstance>('HttpClient');
@@ -134,8 +136,12 @@ export function toClientError(e: unknown): ClientError {
  * The shared client: the service's base address, 30 s time-outs, JSON content type, the JSON decoding
  * rule above and errors as `ClientError`.
  */
-export function createMainApi(baseUrl: string): AxiosInstance {
+export function createMainApi(
+  baseUrl: string,
+  adapter: AxiosAdapter | undefined = platformAdapter(),
+): AxiosInstance {
   const client = axios.create({
+    ...(adapter ? { adapter } : {}),
     baseURL: baseUrl,
     timeout: MAIN_API_TIMEOUT_MS,
     headers: { 'Content-Type': 'application/json' },

@@ -102,3 +102,11 @@ export function createCrashReporting(): CrashReporting {
 export function getCrashReporting(): CrashReporting {
   return lookupPlatform(CrashReportingKey, createCrashReporting);
 }
+
+/** Records a failure; `fatal` only for errors that escaped everything. */
+export function recordFailure(error: unknown, fatal = false): void {
+  void getCrashReporting().recordError(error, error instanceof Error ? error.stack : null, { fatal });
+}
+
+/** A failure that the app survives: recorded, never fatal. */
+export const recordNonFatal = (error: unknown): void => recordFailure(error);

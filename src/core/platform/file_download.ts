@@ -1,5 +1,6 @@
-import axios from 'axios';
+import axios, { type AxiosAdapter } from 'axios';
 import { Capacitor } from '@capacitor/core';
+import { platformAdapter } from '../network/native_http_adapter';
 import { token } from '../../di/registry';
 import { lookupPlatform } from './platform_lookup';
 
@@ -22,8 +23,12 @@ export interface FileDownload {
 
 export const FileDownloadKey = token<FileDownload>('FileDownload');
 
-async function httpDownload(url: string): Promise<DownloadAnswer> {
-  const client = axios.create();
+/** One fetch in bytes on a client of default options (on the device, the native HTTP plugin). */
+export async function httpDownload(
+  url: string,
+  adapter: AxiosAdapter | undefined = platformAdapter(),
+): Promise<DownloadAnswer> {
+  const client = axios.create(adapter ? { adapter } : {});
   const res = await client.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
   const type = res.headers['content-type'];
   return {

@@ -39,4 +39,24 @@ describe('CachedSettingsStore', () => {
     expect(store.keys()).toEqual([]);
     expect(plain.data.size).toBe(0);
   });
+
+  it.each([
+    ['the list of keys', 'keys'],
+    ['one value', 'get'],
+  ] as const)('counts a backend whose %s cannot be read as empty and reports it', async (_n, method) => {
+    const plain = new MemoryBackend();
+    const secure = new MemoryBackend();
+    plain.data.set('languageKey', 'ru');
+    secure.data.set('_REFRESH_', 'abc');
+    secure.data.set('_oneIdSecretKey_', 'k');
+    const refused = new Error('key store unavailable');
+    secure[method] = async () => {
+      throw refused;
+    };
+    const reported: unknown[] = [];
+    const store = await new CachedSettingsStore(plain, secure).load((e) => reported.push(e));
+    expect(store.keys()).toEqual(['languageKey']);
+    expect(store.getString('_oneIdSecretKey_')).toBeNull();
+    expect(reported).toEqual([refused]);
+  });
 });

@@ -68,11 +68,20 @@ export class CachedSettingsStore implements SettingsStore {
     private readonly secure: KeyValueBackend,
   ) {}
 
-  async load(): Promise<this> {
+  /**
+   * Reads both backends. One that cannot be read (the credential store after a restore, a browser
+   * that refuses storage) counts as empty, which reads as signed out, and is reported to `onUnreadable`.
+   */
+  async load(onUnreadable?: (error: unknown) => void): Promise<this> {
     // Each read is a trip to the platform: ask for all of them at once.
     const read = async (backend: KeyValueBackend) => {
-      const keys = await backend.keys();
-      return Promise.all(keys.map(async (key) => [key, await backend.get(key)] as const));
+      try {
+        const keys = await backend.keys();
+        return await Promise.all(keys.map(async (key) => [key, await backend.get(key)] as const));
+      } catch (error) {
+        onUnreadable?.(error);
+        return [];
+      }
     };
     for (const entries of await Promise.all([read(this.plain), read(this.secure)])) {
       for (const [key, raw] of entries) if (raw !== null) this.cache.set(key, decode(raw));
@@ -176,9 +185,9 @@ class SecureStorageBackend implements KeyValueBackend {
  * Opens the settings store. On the device the protected keys go to the credential store, with no
  * fallback to plain storage; in a desktop browser they are kept in memory for the session only.
  */
-export function openSettingsStore(): Promise<SettingsStore> {
+export function openSettingsStore(onUnreadable?: (error: unknown) => void): Promise<SettingsStore> {
   const secure = Capacitor.isNativePlatform() ? new SecureStorageBackend() : new MemoryBackend();
-  return new CachedSettingsStore(new PreferencesBackend(), secure).load();
+  return new CachedSettingsStore(new PreferencesBackend(), secure).load(onUnreadable);
 }
 
 /** For tests: an empty store, or one preset with values (in-memory backends write synchronously). */

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityController } from '../../core/connectivity/connectivity_controller';
 import { MemoryNetwork, type ConnectionKind } from '../../core/connectivity/network';
 import { registry } from '../../di/registry';
+import { CrashReportingKey, MemoryCrashReporting } from '../../core/platform/crash_reporting';
 import { AppEventBus } from '../../utils/eventbus/app_event_bus';
 import { AppGate } from './app_gate';
 import { renderAsFirstPage } from './gate_test_harness';
@@ -20,10 +21,14 @@ async function advance(ms: number) {
   }
 }
 
-function startGate(kinds: ConnectionKind[], errors = new Subject<string | null>()) {
+/** `errors: null` leaves the gate on its default error channel, the app event bus. */
+function startGate(kinds: ConnectionKind[], errors: Subject<string | null> | null = new Subject()) {
   const network = new MemoryNetwork(kinds);
   const harness = renderAsFirstPage(
-    <AppGate createController={() => new ConnectivityController(network)} errorStream={errors} />,
+    <AppGate
+      createController={() => new ConnectivityController(network)}
+      {...(errors ? { errorStream: errors } : {})}
+    />,
   );
   const replaceAll = vi.spyOn(harness.stack, 'replaceAll');
   return { ...harness, network, errors, replaceAll };
@@ -179,11 +184,27 @@ describe('AppGate', () => {
 
   it('listens to the app event bus by default and stops listening when removed', async () => {
     AppEventBus.resetForTests();
-    const { unmount, network } = startGate(['wifi']);
+    // The bus has no public sender for this channel; its subject stands in for one.
+    const busErrors = (AppEventBus.instance as unknown as { _error: Subject<string | null> })._error;
+    const { stack, rootId, unmount } = startGate(['wifi'], null);
+    const dialogs = () => stack.overlaysOf(rootId).filter((r) => r.kind === 'dialog').length;
     await advance(0);
-    expect(network.listenerCount).toBe(1);
+    expect(busErrors.observed).toBe(true);
+    act(() => busErrors.next('no network'));
+    expect(dialogs()).toBe(1);
     unmount();
-    expect(network.listenerCount).toBe(0);
+    expect(busErrors.observed).toBe(false);
+  });
+
+  it('records a failing first connectivity check as non-fatal and stays on the splash', async () => {
+    const crash = new MemoryCrashReporting(() => undefined);
+    registry.registerSingleton(CrashReportingKey, crash);
+    const network = new MemoryNetwork(['wifi']);
+    network.failWith = new Error('no network service');
+    renderAsFirstPage(<AppGate createController={() => new ConnectivityController(network)} />);
+    await advance(0);
+    expect(crash.records.map((r) => [r.fatal, r.message])).toEqual([[false, 'Error: no network service']]);
+    expect(splashShown()).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import type { Observable } from 'rxjs';
 import { BlocProvider } from '../../core/bloc/react';
 import { ConnectivityController } from '../../core/connectivity/connectivity_controller';
+import { recordNonFatal } from '../../core/platform/crash_reporting';
 import { AppEventBus } from '../../utils/eventbus/app_event_bus';
 import { useNavX } from '../../utils/nav_x';
 import { AuthBloc } from './auth_bloc';
@@ -31,7 +32,7 @@ export function AppGate({ createController, errorStream }: AppGateProps) {
   useEffect(() => {
     const c = createController ? createController() : new ConnectivityController();
     setController(c);
-    void c.init();
+    c.init().catch(recordNonFatal);
     return () => c.dispose();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

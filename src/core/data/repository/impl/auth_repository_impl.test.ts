@@ -170,6 +170,31 @@ describe('getUserInfo2', () => {
     expect(await loginState()).toBe(false);
   });
 
+  // The 401 refuses what the call sent: values stored while it was out stay.
+  it.each<[string, Record<string, string>, Record<string, string>, Record<string, string>, boolean | null]>([
+    ['a client code made for the captcha on screen', {}, { _REFRESH_: 'c2' }, { _REFRESH_: 'c2' }, false],
+    [
+      'a newer sign-in',
+      signIn,
+      { _REFRESH_: 'r2', _oneIdSecretKey_: 'k2' },
+      { _REFRESH_: 'r2', _oneIdSecretKey_: 'k2' },
+      null,
+    ],
+    ['nothing new', signIn, {}, {}, false],
+  ])('on 401 keeps %s', async (_name, before, during, left, announced) => {
+    const state: { prefs?: ReturnType<typeof createMemorySettingsStore> } = {};
+    const { repo, prefs, seen } = setup(() => {
+      for (const [k, v] of Object.entries(during)) void state.prefs!.setString(k, v);
+      return json({ error: 'unauthorized' }, 401);
+    }, before);
+    state.prefs = prefs;
+    const r = await repo.getUserInfo2();
+    expect(isError(r) && r.error.status).toBe(401);
+    expect(seen[0]!.headers['rcode'] ?? '').toBe(before._REFRESH_ ?? '');
+    expect(Object.fromEntries(prefs.keys().map((k) => [k, prefs.getString(k)]))).toEqual(left);
+    expect(await loginState()).toBe(announced);
+  });
+
   it('on 500 clears nothing and leaves the flag alone', async () => {
     const { repo, prefs } = setup(json({}, 500), { ...kept, ...signIn });
     const r = await repo.getUserInfo2();

@@ -74,6 +74,8 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   async getUserInfo2(): Promise<Result<UserInfoResponse>> {
+    // What the sign-in looked like when the call went out: a 401 refuses these values only.
+    const sent = SIGN_IN_KEYS.map((key) => [key, this._prefs.getString(key)] as const);
     try {
       const rcode = this._prefs.getString(REFRESH_KEY);
       const key = this._prefs.getString(ONE_ID_SECRET_KEY);
@@ -86,9 +88,12 @@ export class AuthRepositoryImpl extends AuthRepository {
     } catch (e) {
       if (!isClientError(e)) throw e;
       if (e.status === 401) {
-        // The stored key was refused: sign out, but keep the language, theme and refund requests.
-        await this._removeSignIn();
-        AppEventBus.instance.emitLoginState(false);
+        // The stored key was refused: sign out, but keep the language, theme and refund requests,
+        // and whatever was stored while the call was out (a new client code, a newer sign-in).
+        const stillSent = (k: string, v: string | null) => this._prefs.getString(k) === v;
+        const current = stillSent(ONE_ID_SECRET_KEY, sent.find(([k]) => k === ONE_ID_SECRET_KEY)![1]);
+        for (const [k, v] of sent) if (stillSent(k, v)) await this._prefs.remove(k);
+        if (current) AppEventBus.instance.emitLoginState(false);
       }
       return new Error('UserInfoResponse', e);
     }

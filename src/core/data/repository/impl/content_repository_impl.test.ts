@@ -31,7 +31,7 @@ const car = { model_id: '1', name: 'Velora', dealer_exist: [], modifications: []
 
 describe('ContentRepositoryImpl error rules', () => {
   type Expect = 'blank' | { kind: string; status: number | null };
-  it.each<[string, (r: ContentRepositoryImpl) => Promise<Result<unknown>>, FakeAnswer, Expect]>([
+  it.each<[string, (r: ContentRepositoryImpl) => Promise<Result<unknown>>, FakeAnswer, Expect, string?]>([
     ['getNews, 500', (r) => r.getNews(), json({}, 500), 'blank'],
     ['getDealer, 500', (r) => r.getDealer(), json({}, 500), { kind: 'badResponse', status: 500 }],
     ['getDealer, HTML page', (r) => r.getDealer(), html(), { kind: 'unknown', status: null }],
@@ -66,15 +66,26 @@ describe('ContentRepositoryImpl error rules', () => {
       'blank',
     ],
     [
-      'carTestDrive, 500',
+      'carServiceResponse, 500',
       (r) => r.carServiceResponse({ toJson: () => ({}) } as never),
       json({}, 500),
       'blank',
+      'tds/services',
     ],
-  ])('%s', async (_name, call, answer, expected) => {
-    const e = errorOf(await call(repo(answer).repo));
+    [
+      'carTestDrive, 500',
+      (r) => r.carTestDrive({ toJson: () => ({}) } as never),
+      json({}, 500),
+      'blank',
+      'tds/test-drives',
+    ],
+  ])('%s', async (_name, call, answer, expected, path?: string) => {
+    const { repo: r, seen } = repo(answer);
+    const e = errorOf(await call(r));
     if (expected === 'blank') expect(isBlank(e)).toBe(true);
     else expect({ kind: e.kind, status: e.status }).toEqual(expected);
+    // The row calls what it is named after.
+    if (path) expect(seen.map((s) => s.url)).toEqual([path]);
   });
 
   it('keeps the response of a kept client error', async () => {

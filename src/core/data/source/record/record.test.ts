@@ -122,6 +122,15 @@ describe('reading by field kind', () => {
     ['a text list holding a null', { tl: ['a', null] }, 'tl', 'null'],
     ['a text list that is a text', { tl: 'a' }, 'tl', 'string'],
     ['a list of any values missing', { al: undefined }, 'al', 'missing'],
+    // JSON.parse turns a number beyond a double's range into Infinity.
+    ['1e400 for an integer', JSON.parse('{"i":1e400}') as Record<string, unknown>, 'i', 'number'],
+    [
+      '-1e400 for an optional integer',
+      JSON.parse('{"oi":-1e400}') as Record<string, unknown>,
+      'oi',
+      'number',
+    ],
+    ['1e400 for a real number', JSON.parse('{"r":1e400}') as Record<string, unknown>, 'r', 'number'],
   ])('%s fails, naming the key', (_, json, key, found) => {
     const input: Record<string, unknown> = probe(json);
     for (const k of Object.keys(input)) if (input[k] === undefined) delete input[k];

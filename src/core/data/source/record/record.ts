@@ -418,6 +418,9 @@ function readList(s: Schema, i: number, arr: readonly unknown[]): readonly Recor
   return Object.freeze(out);
 }
 
+// A number too large for a double (1e400) decodes as Infinity: not a value the service meant.
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
 // Own properties only: a key inherited from a prototype is a missing key.
 function readFields(target: Obj, s: Schema, json: Obj): void {
   const { names, keys, kinds, size } = s;
@@ -436,17 +439,17 @@ function readFields(target: Obj, s: Schema, json: Obj): void {
         else throw failure(s, i, v);
         break;
       case INT:
-        if (typeof v !== 'number') throw failure(s, i, v);
+        if (!isFiniteNumber(v)) throw failure(s, i, v);
         out = truncate(v);
         break;
       case OPT_INT:
         if (v === undefined || v === null) out = null;
-        else if (typeof v === 'number') out = truncate(v);
+        else if (isFiniteNumber(v)) out = truncate(v);
         else throw failure(s, i, v);
         break;
       case OPT_REAL:
         if (v === undefined || v === null) out = null;
-        else if (typeof v === 'number') out = v;
+        else if (isFiniteNumber(v)) out = v;
         else throw failure(s, i, v);
         break;
       case OPT_BOOL:

@@ -216,6 +216,23 @@ describe('ContractBloc', () => {
       expect(bloc.state.order).toBe(Order.fail);
     });
 
+    it.each<[string, (c: typeof content) => void]>([
+      ['an error answer', (c) => c.hand.answer('submitOrder', new Error('dynamic', blankClientError()))],
+      ['a rejection', (c) => c.hand.fail('submitOrder', new TypeError('network'))],
+    ])(
+      'a late failure of the booking (%s) after the poll reported success keeps success',
+      async (_n, fail) => {
+        bloc.add(new ContractEvent.SubmitOrder('x7k2', '31', '12', '405'));
+        bloc.add(new CheckOrder('405'));
+        content.hand.answer('checkOrderStatus', new Ok('StatusCar', new StatusCar({ status: '1' })));
+        await flush();
+        expect(bloc.state.order).toBe(Order.success);
+        fail(content);
+        await flush();
+        expect(bloc.state.order).toBe(Order.success);
+      },
+    );
+
     it('a booking request that rejects also ends in order fail', async () => {
       bloc.add(new ContractEvent.SubmitOrder('x7k2', '31', '12', '405'));
       content.hand.fail('submitOrder', new TypeError('network'));

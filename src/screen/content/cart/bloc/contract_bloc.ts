@@ -145,8 +145,11 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
   private _onSubmitOrder(e: ContractEvent.SubmitOrder, emit: Emitter<ContractState>): void {
     emit(this.state.copyWith({ status: Status.loading }));
     // Not awaited: the booking screen polls the outcome at once, beside the booking request. Only
-    // a booking that failed outright is reported, so that the waiting dialog does not poll forever.
-    const failed = () => emit(this.state.copyWith({ order: Order.fail }));
+    // a booking that failed outright is reported, so that the waiting dialog does not poll forever;
+    // once the poll has reported success, a late failure of the request changes nothing.
+    const failed = () => {
+      if (this.state.order !== Order.success) emit(this.state.copyWith({ order: Order.fail }));
+    };
     this._content
       .submitOrder(e.captcha, e.colorId, e.dealerId, FILIAL_ID, e.modificationId)
       .then((result) => {

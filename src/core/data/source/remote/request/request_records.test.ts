@@ -55,6 +55,20 @@ describe('RefundRequest', () => {
     else expect(RefundRequest.fromJson(json)).toMatchObject(expected);
   });
 
+  it('masks the card number and the bank account in its text form, and writes them in full', () => {
+    const r = refund();
+    const text = String(r);
+    expect(text).not.toContain('8600 1234 5678 9012');
+    expect(text).not.toContain('20208000900100001010');
+    expect(text).toContain('cardNumber: ***');
+    expect(text).toContain('recipientBankAccount: ***');
+    expect(text).toContain('recipientBankMfo: 00450');
+    expect(r.toJson()).toMatchObject({
+      card_number: '8600 1234 5678 9012',
+      recipient_bank_account: '20208000900100001010',
+    });
+  });
+
   it('shows a whole payment amount as a real number', () => {
     expect(String(new RefundRequest({ ...refund(), paymentAmount: 5 }))).toContain('paymentAmount: 5.0)');
   });

@@ -1,4 +1,4 @@
-import { defineRecord, int, optInt, optReal, optText, text } from '../../../record/record';
+import { defineRecord, int, optInt, optReal, optText, secret, text } from '../../../record/record';
 
 /**
  * The body of a refund request; also kept on the device, hence readable. `paymentAmount` is a real
@@ -15,8 +15,9 @@ export class RefundRequest extends defineRecord('RefundRequest', {
   recipientBankName: text('recipient_bank_name'),
   recipientBankStir: text('recipient_bank_stir'),
   recipientBankMfo: text('recipient_bank_mfo'),
-  recipientBankAccount: text('recipient_bank_account'),
-  cardNumber: text('card_number'),
+  // Masked in the text form: a refund request may reach a log or a crash report.
+  recipientBankAccount: secret(text('recipient_bank_account')),
+  cardNumber: secret(text('card_number')),
   clientPhone: text('client_phone'),
   clientName: optText('client_name'),
   clientTaxId: optText('client_tax_id'),

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { checkAddresses, policyFor } from './page_policy';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('the page policy', () => {
+  it('allows only its own origin when no address is set (the stand-in serves app and calls)', () => {
+    const p = policyFor({});
+    expect(directive(p, 'default-src')).toEqual(["'self'"]);
+    expect(directive(p, 'script-src')).toEqual(["'self'"]);
+    expect(directive(p, 'connect-src')).toEqual(["'self'"]);
+    expect(directive(p, 'img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directive(p, 'object-src')).toEqual(["'none'"]);
+  });
+
+  it('adds the service, photo and map hosts of the build settings, once each', () => {
+    const p = policyFor({
+      VITE_SERVICE_BASE_URL: 'https://api.example/root/',
+      VITE_PHOTO_STORE_URL: 'https://photos.example/o/',
+      VITE_STOCK_PHOTO_1: 'https://stock.example/a.png?w=400',
+      VITE_STOCK_PHOTO_2: 'https://stock.example/b.png',
+      VITE_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
+      VITE_MAP_WEB_URL: 'https://maps.example/',
+    });
+    expect(directive(p, 'connect-src')).toEqual([
+      "'self'",
+      'https://api.example',
+      'https://photos.example',
+      'https://stock.example',
+      'https://tiles.example',
+      'https://maps.example',
+    ]);
+    expect(directive(p, 'img-src')).toContain('https://photos.example');
+    expect(directive(p, 'img-src')).toContain('https://tiles.example');
+    expect(directive(p, 'script-src')).toEqual(["'self'"]);
+  });
+});
+
+describe('the addresses of a production build', () => {
+  it.each([
+    ['https://api.example/'],
+    ['http://127.0.0.1:8080/'],
+    ['http://localhost:8080/'],
+    ['http://[::1]:8080/'],
+  ])('accepts %s', (url) => {
+    expect(() => checkAddresses({ VITE_SERVICE_BASE_URL: url, VITE_PHOTO_STORE_URL: url })).not.toThrow();
+  });
+
+  it.each([
+    ['VITE_SERVICE_BASE_URL', 'http://api.example/'],
+    ['VITE_PHOTO_STORE_URL', 'http://photos.example/'],
+    ['VITE_STOCK_PHOTO_3', 'http://stock.example/c.png'],
+    ['VITE_SERVICE_BASE_URL', 'http://127.0.0.1.example/'],
+    ['VITE_SERVICE_BASE_URL', 'ftp://api.example/'],
+    ['VITE_SERVICE_BASE_URL', 'api.example'],
+  ])('refuses %s = %s', (name, url) => {
+    expect(() => checkAddresses({ [name]: url })).toThrow(name);
+  });
+});
