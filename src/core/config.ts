@@ -60,3 +60,13 @@ export function cloudOptions(): CloudOptions {
     storageBucket: env('VITE_CLOUD_STORAGE_BUCKET'),
   };
 }
+
+/** The map tile address with {z}, {x} and {y}; the stand-in draws tiles when none is set. */
+export function mapTileUrl(): string {
+  return env('VITE_MAP_TILE_URL') || `${origin()}/tiles/{z}/{x}/{y}.png`;
+}
+
+/** The outside map web service's address, without a trailing "/": places are it + "/?q=lat,lng". */
+export function mapWebUrl(): string {
+  return (env('VITE_MAP_WEB_URL') || `${origin()}/maps`).replace(/\/+$/, '');
+}
