@@ -10,6 +10,7 @@ import { registerContentRoutes } from './routes/content.ts';
 import { registerSignInRoutes } from './routes/sign_in.ts';
 import { registerBookingRoutes } from './routes/booking.ts';
 import { registerFileRoutes } from './routes/files.ts';
+import { registerMapRoutes } from './routes/maps.ts';
 import { registerSessionControl } from './routes/control.ts';
 import { Sessions } from './session.ts';
 
@@ -160,6 +161,7 @@ export function buildStandin(options: StandinOptions = {}): { app: FastifyInstan
       registerSignInRoutes,
       registerBookingRoutes,
       registerFileRoutes,
+      registerMapRoutes,
     ]) {
       register(api, ctx);
     }

@@ -66,7 +66,7 @@ export function mapTileUrl(): string {
   return env('VITE_MAP_TILE_URL') || `${origin()}/tiles/{z}/{x}/{y}.png`;
 }
 
-/** The outside map web service's address, without a trailing "/": places are it + "/?q=lat,lng". */
+/** The outside map web service's address: a place is this address + "/?q=lat,lng". */
 export function mapWebUrl(): string {
-  return (env('VITE_MAP_WEB_URL') || `${origin()}/maps`).replace(/\/+$/, '');
+  return env('VITE_MAP_WEB_URL') || `${origin()}/maps`;
 }

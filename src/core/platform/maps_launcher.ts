@@ -20,7 +20,7 @@ export function decimalText(n: number): string {
 
 /** The map web service's page of a place. */
 export function mapWebLink(latitude: number, longitude: number): string {
-  return `${mapWebUrl()}/?q=${decimalText(latitude)},${decimalText(longitude)}`;
+  return `${mapWebUrl().replace(/\/+$/, '')}/?q=${decimalText(latitude)},${decimalText(longitude)}`;
 }
 
 /** The Android "geo:" link of a labelled pin, which any maps app on the device opens. */

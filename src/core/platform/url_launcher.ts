@@ -15,7 +15,8 @@ export const UrlLauncherKey = token<UrlLauncher>('UrlLauncher');
 
 const OPENABLE = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 // On the device a maps app takes "geo:" links; a desktop browser has nothing for them.
-const NATIVE_OPENABLE = new Set([...OPENABLE, 'geo:']);
+const nativeOpenable = (scheme: string | null) =>
+  scheme === 'geo:' || (scheme !== null && OPENABLE.has(scheme));
 
 function schemeOf(url: string): string | null {
   try {
@@ -33,12 +34,12 @@ class NativeUrlLauncher implements UrlLauncher {
   // Every phone has a browser, a dialler, a mail handler and a maps app for these schemes.
   async canLaunch(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
-    return scheme !== null && NATIVE_OPENABLE.has(scheme);
+    return nativeOpenable(scheme);
   }
 
   async launch(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
-    if (scheme === null || !NATIVE_OPENABLE.has(scheme)) return false;
+    if (!nativeOpenable(scheme)) return false;
     if (isWeb(scheme)) {
       const { InAppBrowser } = await import('@capacitor/inappbrowser');
       await InAppBrowser.openInExternalBrowser({ url });
