@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
 
 /** How the settings store keeps a yes/no value. */
 const DARK = { themeKey: '\u0000bool:true' };
@@ -35,12 +35,48 @@ async function openDealerTab(storage: Record<string, string> = {}) {
   return { context, page, outside };
 }
 
+const dealerLoads = async () => (await standinRequests()).filter((r) => r.path === '/dealers_uz.json').length;
 const regionCard = (page: Page, name: string) => page.getByTestId('dealer-region').filter({ hasText: name });
 const shot = (page: Page, name: string) => screenshot(page, `dealers/${name}`);
 
 describe('the dealer tab and the dealer map', () => {
   beforeEach(resetStandin);
   afterAll(closeBrowser);
+
+  it.each([
+    ['uz', 'light', {}, 'Samarqand viloyati'],
+    ['ru', 'dark', { languageKey: 'ru', ...DARK }, 'Самаркандская область'],
+  ] as [string, string, Record<string, string>, string][])(
+    'shows the 14 regions in %s, %s theme; a search in capitals finds the same',
+    async (lang, theme, storage, samarqand) => {
+      const { context, page } = await openDealerTab(storage);
+      expect(await page.getByTestId('dealer-region').count()).toBe(14);
+      expect(await page.locator('.dealer-stat-value').allTextContents()).toEqual(['14', '90+', '24/7']);
+      await shot(page, `tab-${lang}-${theme}`);
+
+      const search = page.getByTestId('dealer-search');
+      await search.fill(samarqand.slice(0, 5).toUpperCase());
+      await expect
+        .poll(() => page.getByTestId('dealer-region').allTextContents())
+        .toEqual([expect.stringContaining(samarqand)]);
+      await search.fill('qwerty');
+      await page.getByTestId('dealer-no-match').waitFor({ state: 'visible' });
+      expect(await page.getByTestId('dealer-no-match').textContent()).toContain('Регион не найден');
+      await shot(page, `no-match-${lang}-${theme}`);
+      await page.getByTestId('dealer-search-clear').click();
+      await expect.poll(() => page.getByTestId('dealer-region').count()).toBe(14);
+      expect(await search.inputValue()).toBe('');
+
+      // The header shrinks to its bar and the search stays pinned below it.
+      await page.getByTestId('dealer-scroll').evaluate((el) => (el.scrollTop = 600));
+      await page.waitForTimeout(100);
+      const top = await search.evaluate((el) => el.getBoundingClientRect().top);
+      expect(top).toBeGreaterThan(56);
+      expect(top).toBeLessThan(100);
+      await shot(page, `tab-scrolled-${lang}-${theme}`);
+      await context.close();
+    },
+  );
 
   it('Samarqand viloyati opens its two showrooms on the map and in the sheet', async () => {
     const { context, page, outside } = await openDealerTab();
@@ -54,5 +90,40 @@ describe('the dealer tab and the dealer map', () => {
     expect(await page.locator('[data-placemark-id]').count()).toBe(2);
     expect(outside).toEqual([]);
     await context.close();
+  });
+
+  it('with the dealer file failing, the regions still show; a tap says so and loads again', async () => {
+    const cases: [string, Record<string, unknown>][] = [
+      ['500', { status: 500 }],
+      ['html', { html: true }],
+      ['malformed', { malformed: true }],
+      ['timeout', { delayMs: 12_000 }],
+      ['drop', { drop: true }],
+    ];
+    for (const [name, f] of cases) {
+      await resetStandin();
+      await fault('/dealers_uz.json', f);
+      const { context, page } = await openPhone();
+      // The client gives up after 30 s; the page clock runs that by fast.
+      if (name === 'timeout') await page.clock.install();
+      await page.goto(baseUrl());
+      if (name === 'timeout') await page.clock.runFor(4000);
+      await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('dealer-region').first().waitFor({ state: 'visible' });
+      if (name === 'timeout') await page.clock.runFor(31_000);
+      expect(await page.getByTestId('dealer-region').count(), name).toBe(14);
+      await fault('/dealers_uz.json', {});
+      await regionCard(page, 'Samarqand viloyati').click();
+      await page.getByTestId('app-snackbar-text').waitFor({ state: 'visible' });
+      expect(await page.getByTestId('app-snackbar-text').textContent(), name).toBe("So'rovda xatolik");
+      if (name === '500') await shot(page, 'fault-request-error');
+      // The tap asked for the list again; once it is in, the region opens.
+      await expect.poll(() => dealerLoads(), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+      await page.waitForTimeout(300);
+      await regionCard(page, 'Samarqand viloyati').click({ timeout: 5000 });
+      await page.getByTestId('dealer-detail-screen').waitFor({ state: 'visible', timeout: 5000 });
+      await context.close();
+    }
   });
 });
