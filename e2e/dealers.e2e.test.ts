@@ -92,6 +92,91 @@ describe('the dealer tab and the dealer map', () => {
     await context.close();
   });
 
+  it('selects a showroom, calls through the picker, and opens directions on the map page', async () => {
+    const { context, page, outside } = await openDealerTab(DARK);
+    await regionCard(page, 'Samarqand viloyati').click();
+    await page.getByTestId('dealer-detail-screen').waitFor({ state: 'visible' });
+    await page.locator('.leaflet-tile-loaded').first().waitFor({ state: 'visible' });
+    expect(await page.getByTestId('branch-phone').allTextContents()).toEqual([
+      '+998(99) 800 63 39',
+      '+998(71) 200 39 63',
+      '+998(95) 177 76 78',
+    ]);
+    const map = page.getByTestId('map-view');
+    await expect.poll(() => map.getAttribute('data-zoom')).toBe('10');
+    expect(await map.evaluate((el) => el.classList.contains('map-night'))).toBe(true);
+    await page.waitForTimeout(400);
+    await shot(page, 'detail-samarqand-dark');
+
+    await page
+      .getByTestId('branch-card')
+      .nth(1)
+      .click({ position: { x: 40, y: 20 } });
+    expect(await page.getByTestId('dealer-count').textContent()).toBe('1 / 2');
+    await expect.poll(() => map.getAttribute('data-zoom')).toBe('15');
+    expect(await page.locator('[data-placemark-id]').count()).toBe(1);
+    await page.waitForTimeout(500);
+    await shot(page, 'detail-selected-dark');
+    await page
+      .getByTestId('branch-card')
+      .nth(1)
+      .click({ position: { x: 40, y: 20 } });
+    expect(await page.getByTestId('dealer-count').textContent()).toBe('2');
+
+    // Calls go to the dialler by a "tel:" address; keep the page where it is.
+    await page.evaluate(() =>
+      document.addEventListener('click', (e) => {
+        const a = (e.target as HTMLElement).closest('a');
+        if (a) e.preventDefault();
+      }),
+    );
+    await page.getByTestId('branch-card').first().getByText('Qo‘ng‘iroq qilish'.replaceAll('‘', "'")).click();
+    const picker = page.getByTestId('phone-picker');
+    await picker.waitFor({ state: 'visible' });
+    expect(await picker.getByTestId('phone-picker-row').allTextContents()).toEqual([
+      '1+998(99) 800 63 39',
+      '2+998(71) 200 39 63',
+    ]);
+    await page.waitForTimeout(300);
+    await shot(page, 'phone-picker-dark');
+    await page.getByTestId('nav-overlay-barrier').click({ position: { x: 10, y: 10 } });
+    await picker.waitFor({ state: 'detached' });
+
+    const [popup] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('branch-card').first().getByText("Yo'nalish").click(),
+    ]);
+    await popup.waitForLoadState();
+    expect(new URL(popup.url()).pathname + new URL(popup.url()).search).toBe('/maps/?q=39.6517,66.9777');
+    expect(await popup.getByTestId('maps-place').textContent()).toBe('39.6517,66.9777');
+    await popup.close();
+    expect(outside).toEqual([]);
+    await context.close();
+  });
+
+  it('region 1 puts its 32 showrooms into clusters and builds the cards as they scroll in', async () => {
+    const { context, page, outside } = await openDealerTab({ languageKey: 'ru' });
+    await regionCard(page, 'г. Ташкент').click();
+    await page.getByTestId('dealer-detail-screen').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('dealer-count').textContent()).toBe('32');
+    await page.locator('.map-cluster').first().waitFor({ state: 'visible' });
+    const built = () => page.locator('[data-testid=dealer-sheet-list] > [data-built=true]').count();
+    const early = await built();
+    expect(early).toBeGreaterThan(0);
+    expect(early).toBeLessThan(32);
+    await page.waitForTimeout(400);
+    await shot(page, 'detail-region1-clusters-ru');
+    await page.getByTestId('dealer-sheet-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(built).toBeGreaterThan(early);
+    // A cluster tap zooms in by two.
+    const map = page.getByTestId('map-view');
+    await expect.poll(() => map.getAttribute('data-zoom')).toBe('10');
+    await page.locator('.map-cluster').first().dispatchEvent('click');
+    await expect.poll(() => map.getAttribute('data-zoom')).toBe('12');
+    expect(outside).toEqual([]);
+    await context.close();
+  });
+
   it('with the dealer file failing, the regions still show; a tap says so and loads again', async () => {
     const cases: [string, Record<string, unknown>][] = [
       ['500', { status: 500 }],

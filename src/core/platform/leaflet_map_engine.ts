@@ -27,15 +27,25 @@ const POSITION: Record<LogoPosition, L.ControlPosition> = {
 const toLatLng = (p: MapPoint): L.LatLngTuple => [p.latitude, p.longitude];
 const toPoint = (ll: L.LatLng): MapPoint => ({ latitude: ll.lat, longitude: ll.lng });
 
-function iconOf(image: PlacemarkObject['image'], scale: number, anchor: { x: number; y: number }): L.Icon {
+function iconOf(
+  image: PlacemarkObject['image'],
+  scale: number,
+  anchor: { x: number; y: number },
+  className: string,
+): L.Icon {
   const w = image.width * scale;
   const h = image.height * scale;
-  return L.icon({ iconUrl: image.url, iconSize: [w, h], iconAnchor: [w * anchor.x, h * anchor.y] });
+  return L.icon({
+    iconUrl: image.url,
+    iconSize: [w, h],
+    iconAnchor: [w * anchor.x, h * anchor.y],
+    className,
+  });
 }
 
 function markerOf(p: PlacemarkObject): L.Marker {
   const marker = L.marker(toLatLng(p.point), {
-    icon: iconOf(p.image, p.scale, p.anchor),
+    icon: iconOf(p.image, p.scale, p.anchor, 'map-placemark'),
     opacity: p.opacity,
     keyboard: true,
     alt: p.label ?? '',
@@ -59,7 +69,7 @@ function clusterGroupOf(c: ClusterCollectionObject): L.MarkerClusterGroup {
     iconCreateFunction: (cluster) => {
       const size = cluster.getChildCount();
       const pic = c.onClusterAdded({ size, point: toPoint(cluster.getLatLng()) });
-      return iconOf(pic.image, pic.scale, { x: 0.5, y: 0.5 });
+      return iconOf(pic.image, pic.scale, { x: 0.5, y: 0.5 }, 'map-cluster');
     },
   });
   group.on('clusterclick', (e) => {

@@ -40,12 +40,12 @@ const START_ZOOM = 10;
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2);
 
-/** Scrolls `list` so `card` sits a tenth of the way down the space around it. */
+/** Scrolls `list` so `card` sits a tenth of the way down the space around it (top first when taller). */
 function scrollToCard(list: HTMLElement, card: HTMLElement): void {
   const l = list.getBoundingClientRect();
   const c = card.getBoundingClientRect();
   const from = list.scrollTop;
-  const to = Math.max(0, from + (c.top - l.top) - 0.1 * (list.clientHeight - c.height));
+  const to = Math.max(0, from + (c.top - l.top) - Math.max(0, 0.1 * (list.clientHeight - c.height)));
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / SCROLL_MS);
@@ -262,15 +262,14 @@ export function DealerDetailScreen({ regionName, dealers }: DealerDetailScreenPr
   // The sheet follows the finger on its header and snaps to the nearer of its two heights.
   const drag = useRef<{ y: number; from: number; height: number } | null>(null);
   const onDragStart = (e: PointerEvent<HTMLDivElement>) => {
-    const page = sheetEl.current?.parentElement?.clientHeight ?? window.innerHeight;
-    drag.current = { y: e.clientY, from: sheet, height: page };
+    drag.current = { y: e.clientY, from: sheet, height: window.innerHeight };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onDragMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || !sheetEl.current) return;
     const frac = Math.min(SHEET_MAX, Math.max(SHEET_MIN, d.from + (d.y - e.clientY) / d.height));
-    sheetEl.current.style.height = `${frac * 100}%`;
+    sheetEl.current.style.height = `${frac * 100}dvh`;
   };
   const onDragEnd = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -278,7 +277,7 @@ export function DealerDetailScreen({ regionName, dealers }: DealerDetailScreenPr
     if (!d || !sheetEl.current) return;
     const frac = Math.min(SHEET_MAX, Math.max(SHEET_MIN, d.from + (d.y - e.clientY) / d.height));
     const snapped = frac - SHEET_MIN < SHEET_MAX - frac ? SHEET_MIN : SHEET_MAX;
-    sheetEl.current.style.height = `${snapped * 100}%`;
+    sheetEl.current.style.height = `${snapped * 100}dvh`;
     setSheet(snapped);
   };
 
@@ -311,7 +310,8 @@ export function DealerDetailScreen({ regionName, dealers }: DealerDetailScreenPr
       <div
         className="dealer-sheet"
         ref={sheetEl}
-        style={{ height: `${sheet * 100}%` }}
+        // Sized by the screen, so the list is bounded even before the page is laid out.
+        style={{ height: `${sheet * 100}dvh` }}
         data-testid="dealer-sheet"
       >
         <div
