@@ -98,7 +98,7 @@ describe('the map on Leaflet', () => {
     const group = layers.find((l) => l instanceof L.MarkerClusterGroup) as L.MarkerClusterGroup;
     expect(group.options).toMatchObject({ maxClusterRadius: 30, disableClusteringAtZoom: 16 });
     expect(group.getLayers()).toHaveLength(2);
-    const icon = group.options.iconCreateFunction!({
+    const icon = (group.options as L.MarkerClusterGroupOptions).iconCreateFunction!({
       getChildCount: () => 5,
       getLatLng: () => L.latLng(41, 69),
     } as unknown as L.MarkerCluster);
