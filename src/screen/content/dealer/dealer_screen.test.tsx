@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, useBlocState } from '../../../core/bloc/react';
 import { AuthRepository } from '../../../core/data/repository/auth_repository';
@@ -15,6 +15,7 @@ import { Error, Ok } from '../../../core/result';
 import { registry } from '../../../di/registry';
 import { AppLocalizationsProvider } from '../../../utils/l10n/generated/l10n_provider';
 import { NavHost } from '../../../utils/nav_host';
+import { useNavX } from '../../../utils/nav_x';
 import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { FakeAuthRepository, FakeContentRepository, flush } from '../testing/fake_repositories';
 import { DealerBloc } from './bloc/dealer_bloc';
@@ -223,5 +224,30 @@ describe('DealerScreen', () => {
     await screen.findByTestId('dealer-detail-screen');
     expect(screen.getByTestId('dealer-detail-region').textContent).toBe('Buxoro viloyati');
     expect(screen.getAllByTestId('branch-card')).toHaveLength(1);
+  });
+
+  it('pushed as a page of its own it has a back button', async () => {
+    registry.registerSingleton(SettingsStoreKey, createMemorySettingsStore({}));
+    let push: (() => void) | null = null;
+    function Home() {
+      const nav = useNavX();
+      push = () => void nav.push(() => <DealerScreen />);
+      return <div>home</div>;
+    }
+    render(
+      <BlocProvider type={AppLocalizationBloc} create={() => new AppLocalizationBloc()}>
+        <BlocProvider type={DealerBloc} create={() => new DealerBloc()}>
+          <Texts>
+            <NavHost root={() => <Home />} backButton={new MemoryBackButton()} />
+          </Texts>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    await screen.findByText('home');
+    await act(async () => push!());
+    const page = await screen.findByTestId('dealer-screen');
+    expect(page.classList.contains('ion-page')).toBe(true);
+    fireEvent.click(await screen.findByRole('button', { name: 'Orqaga' }));
+    await waitFor(() => expect(screen.queryByTestId('dealer-screen')).toBeNull());
   });
 });

@@ -62,9 +62,6 @@ export const _ModernDealerCard = memo(function _ModernDealerCard({
   const phones = branch.phone === '' ? null : parseAndFormatPhones(branch.phone);
   return (
     <div
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected}
       className={`branch-card${selected ? ' branch-card-selected' : ''}`}
       data-testid="branch-card"
       data-index={index}
@@ -72,18 +69,14 @@ export const _ModernDealerCard = memo(function _ModernDealerCard({
         void getHaptics().mediumImpact();
         onSelect(index);
       }}
-      onKeyDown={(e) => {
-        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-        e.preventDefault();
-        onSelect(index);
-      }}
     >
-      <div className="branch-row">
+      {/* The whole card takes taps; this is its control for the keyboard and screen readers. */}
+      <button type="button" className="branch-row" aria-pressed={selected}>
         <span className="branch-tile">
           <IonIcon icon={storefrontOutline} aria-hidden="true" />
         </span>
         <strong className="branch-name">{branch.dealerName}</strong>
-      </div>
+      </button>
       <div className="branch-box">
         <IonIcon icon={locationOutline} aria-hidden="true" />
         <span className="branch-address">{branch.address}</span>

@@ -173,7 +173,7 @@ describe('DealerDetailScreen', () => {
     expect(haptics.played).toEqual(['selection']);
     expect(engine.placemarks().map((p) => [p.id, p.scale])).toEqual([['d_b2_2', 2.5]]);
     expect(visibleCards().map((c) => c.dataset['index'])).toEqual(['2']);
-    expect(cards()[2]!.getAttribute('aria-pressed')).toBe('true');
+    expect(within(cards()[2]!).getAllByRole('button', { pressed: true })).toHaveLength(1);
     expect(engine.moves.at(-1)).toEqual({
       to: { target: { latitude: 41.3, longitude: 69.3 }, zoom: 15, azimuth: 0, tilt: 0 },
       durationSec: 0.5,
@@ -313,5 +313,21 @@ describe('DealerDetailScreen', () => {
     document.documentElement.classList.add('dark');
     await open([company('A', [showroom(0)])]);
     expect(engine.nightMode).toBe(true);
+  });
+
+  it.each([
+    ['a short pull up falls back', -100, '40dvh'],
+    ['a long pull up opens it', -200, '70dvh'],
+    ['pulling down stays at the lowest', 300, '40dvh'],
+  ])('the sheet snaps: %s', async (_name, by, height) => {
+    await open([company('A', [showroom(0)])]);
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
+    const sheet = screen.getByTestId('dealer-sheet');
+    const head = sheet.firstElementChild as HTMLElement;
+    fireEvent.pointerDown(head, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(head, { pointerId: 1, clientY: 500 + by / 2 });
+    fireEvent.pointerMove(head, { pointerId: 1, clientY: 500 + by });
+    act(() => void fireEvent.pointerUp(head, { pointerId: 1, clientY: 500 + by }));
+    expect(sheet.style.height).toBe(height);
   });
 });
