@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { ContentRepository } from '../../../../core/data/repository/content_repository';
-import { isOk, textOf, type Result } from '../../../../core/result';
+import { blankClientError } from '../../../../core/network/client_error';
+import { Error, isOk, textOf, type Result } from '../../../../core/result';
 import { Status } from '../../../../core/status';
 import { registry } from '../../../../di/registry';
 import {
@@ -12,6 +13,7 @@ import {
   GetNotification,
   HomeEvent,
   MassageEvent,
+  type HomeEventDone,
 } from './home_event';
 import { HomeState, type HomeStateChanges } from './home_state';
 
@@ -40,11 +42,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         (buttonState) => ({ buttonState }),
       ),
     );
-    this.on(GetMassageEvent, (_e, emit) =>
+    this.on(GetMassageEvent, (e, emit) =>
       this._load(
         emit,
         () => this._repository.getMassage(),
         (messages) => ({ messages }),
+        {},
+        e.onDone,
       ),
     );
     // The answer is not kept: the conversation is reloaded by its own event.
@@ -53,6 +57,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         emit,
         () => this._repository.massageSubmit(e.questionText),
         () => ({}),
+        {},
+        e.onDone,
       ),
     );
     this.on(GetNotification, (_e, emit) =>
@@ -90,6 +96,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     call: () => Promise<Result<T>>,
     onValue: (value: T) => HomeStateChanges,
     onError: HomeStateChanges = {},
+    onDone?: HomeEventDone<T>,
   ): Promise<void> {
     emit(this.state.copyWith(Status.loading));
     let result: Result<T>;
@@ -98,6 +105,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     } catch (failure) {
       // The repository never throws; should it, the holder must still leave loading.
       emit(this.state.copyWith(Status.error, { ...onError, errorMessage: textOf(failure) }));
+      onDone?.(new Error<T>('unknown', blankClientError()));
       return;
     }
     if (isOk(result)) {
@@ -105,5 +113,6 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     } else {
       emit(this.state.copyWith(Status.error, { ...onError, errorMessage: textOf(result.error) }));
     }
+    onDone?.(result);
   }
 }
