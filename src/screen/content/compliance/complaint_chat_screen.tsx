@@ -22,6 +22,7 @@ function animateScroll(el: HTMLElement, top: number, ms: number): void {
   const from = el.scrollTop;
   const start = performance.now();
   const step = () => {
+    if (!el.isConnected) return;
     const t = Math.min(1, (performance.now() - start) / ms);
     const eased = 1 - (1 - t) ** 3;
     el.scrollTo({ top: from + (top - from) * eased });
