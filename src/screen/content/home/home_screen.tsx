@@ -5,6 +5,7 @@ import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { PlaceholderTab } from '../../../widgets/plain_page';
 import { ButtonSite } from './bloc/home_event';
 import { HomeBloc } from './bloc/home_bloc';
+import { HomeStandInEntries } from './stand_in_entries';
 
 /** Stands in for the home tab until it is built; it sends the same start events. */
 export function HomeScreen() {
@@ -15,5 +16,10 @@ export function HomeScreen() {
   useEffect(() => {
     queueMicrotask(() => home.add(new ButtonSite()));
   }, [home]);
-  return <PlaceholderTab title={l10n.main_home} testId="home-screen" />;
+  return (
+    <>
+      <PlaceholderTab title={l10n.main_home} testId="home-screen" />
+      <HomeStandInEntries />
+    </>
+  );
 }
