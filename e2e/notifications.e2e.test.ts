@@ -142,6 +142,12 @@ describe('notifications, news and complaints in a phone-sized browser', () => {
       const card = news
         .getByTestId('news-card')
         .filter({ hasText: lang === 'uz' ? 'Xavfsizlik' : 'Безопасность' });
+      // Rows are built only near the view: the item near the end appears as the list scrolls.
+      const scroller = news.getByTestId('scroller-news');
+      for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+        await scroller.evaluate((el) => el.scrollBy({ top: 500 }));
+        await page.waitForTimeout(100);
+      }
       await card.scrollIntoViewIfNeeded();
       await card.click();
       const sheet = page.getByTestId('news-sheet');

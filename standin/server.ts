@@ -10,6 +10,7 @@ import { registerContentRoutes } from './routes/content.ts';
 import { registerSignInRoutes } from './routes/sign_in.ts';
 import { registerBookingRoutes } from './routes/booking.ts';
 import { registerFileRoutes } from './routes/files.ts';
+import { registerPictureRoutes } from './routes/pictures.ts';
 import { registerSessionControl } from './routes/control.ts';
 import { Sessions } from './session.ts';
 
@@ -160,6 +161,7 @@ export function buildStandin(options: StandinOptions = {}): { app: FastifyInstan
       registerSignInRoutes,
       registerBookingRoutes,
       registerFileRoutes,
+      registerPictureRoutes,
     ]) {
       register(api, ctx);
     }

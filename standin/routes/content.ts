@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, StandinContext } from '../server.ts';
 import type { ClientSession } from '../session.ts';
-import { jsonBody, query, sendJson, signedIn } from './http.ts';
+import { jsonBody, originOf, query, sendJson, signedIn } from './http.ts';
 
 type Json = Record<string, unknown>;
 
@@ -31,6 +31,11 @@ async function dataOr<T>(ctx: StandinContext, file: string, fallback: T): Promis
     if ((e as NodeJS.ErrnoException).code === 'ENOENT') return fallback;
     throw e;
   }
+}
+
+/** The sample files write picture addresses as "{origin}/..."; they answer with this stand-in's own. */
+function withOrigin<T>(value: T, req: FastifyRequest): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', originOf(req))) as T;
 }
 
 function list(v: unknown): Json[] {
@@ -207,7 +212,9 @@ export const registerContentRoutes: RouteModule = (api, ctx) => {
     );
   });
 
-  api.get('/t/ap/stream/ph&sliders', async (_req, reply) => sendJson(reply, await ctx.data(FILES.news)));
+  api.get('/t/ap/stream/ph&sliders', async (req, reply) =>
+    sendJson(reply, withOrigin(await ctx.data(FILES.news), req)),
+  );
 
   api.post('/t/ap/stream/ph$version', async (req, reply) => {
     const b = jsonBody(req);
@@ -241,7 +248,7 @@ export const registerContentRoutes: RouteModule = (api, ctx) => {
     if (!s) return reply;
     const file = await ctx.data(FILES.complaints);
     const fromFile = Array.isArray(file) ? list(file) : list((file as Json).data);
-    return sendJson(reply, { status: 'success', data: [...fromFile, ...s.complaints] });
+    return sendJson(reply, { status: 'success', data: [...withOrigin(fromFile, req), ...s.complaints] });
   });
 
   // The menu switches are public: the home tab asks for them signed out too.

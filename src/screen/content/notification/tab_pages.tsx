@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../../widgets/ionic';
 import { cssVars, type Palette } from './palette';
+import './tab_pages.css';
 
 export interface TabSpec {
   readonly id: string;
@@ -154,9 +155,8 @@ export function RefreshScroller({
       </IonRefresher>
       <div
         ref={setScroller}
-        className="ion-content-scroll-host"
+        className="ion-content-scroll-host nt-scroll-host"
         data-testid={`scroller-${id}`}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
         {children(scroller)}
       </div>
