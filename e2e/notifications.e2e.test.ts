@@ -129,6 +129,7 @@ describe('notifications, news and complaints in a phone-sized browser', () => {
       const pills = await screen.getByTestId('time-pill').allTextContents();
       expect(pills[0]).toBe('27.02.2026 14:12');
       expect(pills[1]).toBe('25.02.2026 15:40');
+      await page.waitForTimeout(400); // the page transition
       await screenshot(page, `notifications/messages-${name}`);
 
       await screen.getByRole('tab', { name: new RegExp(TEXTS[lang].newsTab) }).click();
@@ -166,6 +167,7 @@ describe('notifications, news and complaints in a phone-sized browser', () => {
 
       // Complaints: the conversation first, then a new complaint.
       const complaints = await openComplaints(page, lang);
+      await page.waitForTimeout(400);
       await screenshot(page, `notifications/complaint-form-${name}`);
       await complaints.getByRole('tab', { name: TEXTS[lang].myComplaints }).click();
       await complaints.getByTestId('chat-entry').first().waitFor({ state: 'visible' });
