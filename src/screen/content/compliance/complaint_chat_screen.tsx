@@ -79,11 +79,14 @@ export function ComplaintChatScreen() {
   const alive = useRef(true);
   const shownList = useRef<HTMLElement | null>(null);
 
+  const latestLoad = useRef(0);
   const load = useCallback(() => {
+    const n = ++latestLoad.current;
     setOwnLoadFailed(false);
     home.add(
       new GetMassageEvent((result) => {
-        if (alive.current) setOwnLoadFailed(!isOk(result));
+        // Only the newest request's outcome counts; an older one may end after it.
+        if (alive.current && n === latestLoad.current) setOwnLoadFailed(!isOk(result));
       }),
     );
   }, [home]);
