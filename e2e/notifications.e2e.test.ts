@@ -161,7 +161,8 @@ describe('notifications, news and complaints in a phone-sized browser', () => {
       expect(await sheet.locator('script, b').count()).toBe(0);
       await page.waitForTimeout(400);
       await screenshot(page, `notifications/news-sheet-${name}`);
-      await page.keyboard.press('Escape');
+      // A tap outside the sheet closes it.
+      await page.getByTestId('nav-overlay-barrier').click({ position: { x: 195, y: 40 } });
       await expect.poll(() => page.getByTestId('news-sheet').count()).toBe(0);
       await back(page, 'notification-screen');
 

@@ -13,6 +13,8 @@ import { AppLocalizationsProvider } from '../../../utils/l10n/generated/l10n_pro
 import { render } from '@testing-library/react';
 import { AppLocalizations } from '../../../utils/l10n/generated/l10n';
 import { NotificationScreen } from './notification_screen';
+import { NavStackContext } from '../../../utils/nav_x';
+import { snapOf } from './news_sheet';
 import { NewsSheetContent } from './notification_views';
 import { paletteOf } from './palette';
 import { renderWithHome, settle } from './screen_test_harness';
@@ -82,6 +84,38 @@ describe('NotificationScreen', () => {
     expect(repo.hand.calls).toHaveLength(2);
   });
 
+  it.each([
+    ['news', 'getNews', 120, 2],
+    ['messages', 'getNotification', 120, 2],
+    ['news', 'getNews', 40, 1],
+  ] as const)('a pull of %s by %i px sends its event again: %i calls', async (page, method, by, calls) => {
+    const { repo } = await renderWithHome(<NotificationScreen />);
+    const scroller = screen.getByTestId(`scroller-${page}`);
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + by }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    await settle();
+    expect(repo.hand.callsOf(method)).toHaveLength(calls);
+  });
+
+  it('a tap on a news item ticks and opens its sheet with the cleaned texts', async () => {
+    const { repo, stack, rootId, haptics } = await renderWithHome(<NotificationScreen />);
+    repo.hand.answer('getNotification', new Ok('List<NotificationRespons>', []));
+    repo.hand.answer('getNews', new Ok('TalveroPageResponse', news));
+    await settle();
+    fireEvent.click(screen.getByTestId('news-card'));
+    expect(haptics.played).toEqual(['selection']);
+    const [sheet] = stack.overlaysOf(rootId);
+    expect(sheet?.kind).toBe('sheet');
+    render(
+      <AppLocalizationsProvider locale="uz">
+        <NavStackContext.Provider value={stack}>{sheet?.build()}</NavStackContext.Provider>
+      </AppLocalizationsProvider>,
+    );
+    expect(screen.getByTestId('news-sheet-text').textContent).toBe('<b>qalin</b> <');
+    expect(screen.getByTestId('news-sheet-title').textContent).toBe('Aksiya');
+  });
+
   it('the tabs say which one is chosen and switching sends nothing', async () => {
     const { repo } = await renderWithHome(<NotificationScreen />);
     const [first, second] = screen.getAllByRole('tab');
@@ -106,6 +140,17 @@ describe('NotificationScreen', () => {
 });
 
 describe('the news sheet', () => {
+  it.each([
+    [0.3, null],
+    [0.45, 0.5],
+    [0.6, 0.5],
+    [0.7, 0.85],
+    [0.88, 0.85],
+    [0.93, 0.95],
+  ])('released at %f rests at %s', (at, rest) => {
+    expect(snapOf(at)).toBe(rest);
+  });
+
   it('shows cleaned texts as text, the badge always, and the failure box for no picture', () => {
     const l10n = new AppLocalizations();
     render(

@@ -6,21 +6,16 @@ import type { TalveroPage } from '../../../core/data/source/records';
 import { getHaptics } from '../../../core/platform/haptics';
 import { Status } from '../../../core/status';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
-import { useBlockSystemBack, useNavX } from '../../../utils/nav_x';
+import { useNavX } from '../../../utils/nav_x';
 import { useDarkTheme } from '../../../utils/use_dark_theme';
-import { IonModal, IonPage } from '../../../widgets/ionic';
+import { IonPage } from '../../../widgets/ionic';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
 import { HomeBloc } from '../home/bloc/home_bloc';
 import { GetNewsEvent, GetNotification } from '../home/bloc/home_event';
-import { keptMessages, newsDetail, newsLang, unreadCount, type NewsDetail } from './notification_rules';
-import {
-  EmptyView,
-  Loading,
-  NewsSheetContent,
-  NotificationCard,
-  TalveroNewsCard,
-} from './notification_views';
-import { cssVars, paletteOf, type Palette } from './palette';
+import { NewsSheet } from './news_sheet';
+import { keptMessages, newsDetail, newsLang, unreadCount } from './notification_rules';
+import { EmptyView, Loading, NotificationCard, TalveroNewsCard } from './notification_views';
+import { paletteOf, type Palette } from './palette';
 import { PillTabBar, TabPage, TabTrack } from './tab_pages';
 import { WindowedList } from './windowed_list';
 
@@ -139,12 +134,6 @@ function NewsPage({
   );
 }
 
-/** While the sheet is open the system back closes it rather than the screen. */
-function SheetBackGuard({ onBack }: { onBack: () => void }) {
-  useBlockSystemBack(onBack);
-  return null;
-}
-
 function useNewsCount(): number {
   const news = useBlocState(HomeBloc, (s) => s.news);
   return news?.data?.length ?? 0;
@@ -158,7 +147,6 @@ export function NotificationScreen() {
   const palette = paletteOf(useDarkTheme());
   const lang = newsLang(useBlocState(AppLocalizationBloc, (s) => s.locale.languageCode));
   const [tab, setTab] = useState(0);
-  const [sheet, setSheet] = useState<NewsDetail | null>(null);
   const newsCount = useNewsCount();
 
   const started = useRef(false);
@@ -172,11 +160,11 @@ export function NotificationScreen() {
   const openNews = useCallback(
     (item: TalveroPage) => {
       tick();
-      setSheet(newsDetail(item, lang));
+      const detail = newsDetail(item, lang);
+      void nav.showSheet(() => <NewsSheet detail={detail} palette={palette} />);
     },
-    [lang],
+    [lang, nav, palette],
   );
-  const closeSheet = useCallback(() => setSheet(null), []);
 
   return (
     <IonPage data-testid="notification-screen" style={{ background: palette.background }}>
@@ -201,20 +189,6 @@ export function NotificationScreen() {
           <NewsPage key="news" palette={palette} active={tab === 1} lang={lang} onOpen={openNews} />,
         ]}
       </TabTrack>
-      <IonModal
-        isOpen={sheet !== null}
-        onDidDismiss={closeSheet}
-        breakpoints={[0, 0.5, 0.85, 0.95]}
-        initialBreakpoint={0.85}
-        style={cssVars({ '--border-radius': '24px', '--background': palette.dark ? '#10213A' : '#FFFFFF' })}
-      >
-        {sheet ? (
-          <div style={{ height: '100%', overflowY: 'auto' }}>
-            <SheetBackGuard onBack={closeSheet} />
-            <NewsSheetContent detail={sheet} l10n={l10n} palette={palette} />
-          </div>
-        ) : null}
-      </IonModal>
     </IonPage>
   );
 }

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '../../../widgets/ionic';
-import { cssVars, type Palette } from './palette';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { refresh as refreshIcon } from 'ionicons/icons';
+import { IonIcon } from '../../../widgets/ionic';
+import type { Palette } from './palette';
 import './tab_pages.css';
 
 export interface TabSpec {
@@ -125,6 +126,9 @@ export function TabPanel({ id, active, children }: { id: string; active: boolean
   );
 }
 
+/** How far the finger must pull the list's top down before letting go refreshes it. */
+export const PULL_TRIGGER_PX = 70;
+
 /**
  * A scroller with pull-to-refresh. The refresh ends as soon as `onRefresh` has sent its request;
  * the answer arrives through the state holder.
@@ -141,26 +145,87 @@ export function RefreshScroller({
   children: (scroller: HTMLElement | null) => ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [pull, setPull] = useState(0);
+  const [spinning, setSpinning] = useState(false);
+  const start = useRef<number | null>(null);
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+
+  useEffect(() => {
+    if (!spinning) return;
+    const t = setTimeout(() => setSpinning(false), 400);
+    return () => clearTimeout(t);
+  }, [spinning]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    let distance = 0;
+    const down = (e: TouchEvent) => {
+      start.current =
+        scroller.scrollTop <= 0 && e.touches.length === 1 ? (e.touches[0]?.clientY ?? null) : null;
+      distance = 0;
+    };
+    const move = (e: TouchEvent) => {
+      if (start.current === null) return;
+      distance = Math.max(0, (e.touches[0]?.clientY ?? start.current) - start.current);
+      setPull(Math.min(distance, PULL_TRIGGER_PX * 1.6));
+    };
+    const up = () => {
+      if (start.current !== null && distance >= PULL_TRIGGER_PX) {
+        refresh.current();
+        setSpinning(true);
+      }
+      start.current = null;
+      distance = 0;
+      setPull(0);
+    };
+    scroller.addEventListener('touchstart', down, { passive: true });
+    scroller.addEventListener('touchmove', move, { passive: true });
+    scroller.addEventListener('touchend', up);
+    scroller.addEventListener('touchcancel', up);
+    return () => {
+      scroller.removeEventListener('touchstart', down);
+      scroller.removeEventListener('touchmove', move);
+      scroller.removeEventListener('touchend', up);
+      scroller.removeEventListener('touchcancel', up);
+    };
+  }, [scroller]);
+
+  const shown = spinning ? PULL_TRIGGER_PX * 0.8 : pull * 0.8;
   return (
-    <IonContent scrollY={false} style={cssVars({ '--background': 'transparent' })}>
-      <IonRefresher
-        slot="fixed"
-        style={cssVars({ '--ion-color-primary': palette.accentText })}
-        onIonRefresh={(e) => {
-          onRefresh();
-          void e.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <div
-        ref={setScroller}
-        className="ion-content-scroll-host nt-scroll-host"
-        data-testid={`scroller-${id}`}
-      >
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {shown > 0 ? (
+        <div
+          data-testid={`refresh-indicator-${id}`}
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            top: `${shown - 40}px`,
+            left: '50%',
+            zIndex: 5,
+            width: '36px',
+            height: '36px',
+            marginLeft: '-18px',
+            borderRadius: '50%',
+            background: palette.surface,
+            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: Math.min(1, shown / (PULL_TRIGGER_PX * 0.8)),
+          }}
+        >
+          <IonIcon
+            icon={refreshIcon}
+            className={spinning ? 'nt-refresh-spin' : undefined}
+            style={{ fontSize: '20px', color: palette.accentText, transform: `rotate(${pull * 3}deg)` }}
+          />
+        </div>
+      ) : null}
+      <div ref={setScroller} className="nt-scroll-host" data-testid={`scroller-${id}`}>
         {children(scroller)}
       </div>
-    </IonContent>
+    </div>
   );
 }
 
