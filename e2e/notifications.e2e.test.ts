@@ -224,7 +224,12 @@ describe('notifications, news and complaints in a phone-sized browser', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'notifications/chat-after-send-uz-light');
 
+    // The screen's own back arrow closes it with yes: the home tab reloads its switches.
+    const switchLoads = async () =>
+      (await standinRequests()).filter((r) => r.path === '/t/ap/stream/get_button_site').length;
+    const before = await switchLoads();
     await back(page, 'compliance-screen');
+    await expect.poll(switchLoads).toBe(before + 1);
     await context.close();
   });
 
