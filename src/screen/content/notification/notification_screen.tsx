@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { newspaperOutline, notificationsOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../../../core/bloc/react';
 import { AppLocalizationBloc } from '../../../core/localization/app_localization_bloc';
@@ -47,7 +47,7 @@ function UnreadPill() {
   );
 }
 
-function MessagesPage({ palette, active }: { palette: Palette; active: boolean }) {
+const MessagesPage = memo(function MessagesPage({ palette, active }: { palette: Palette; active: boolean }) {
   const home = useBloc(HomeBloc);
   const l10n = useL10n();
   const status = useBlocState(HomeBloc, (s) => s.status);
@@ -86,9 +86,9 @@ function MessagesPage({ palette, active }: { palette: Palette; active: boolean }
       }
     </TabPage>
   );
-}
+});
 
-function NewsPage({
+const NewsPage = memo(function NewsPage({
   palette,
   active,
   lang,
@@ -132,7 +132,7 @@ function NewsPage({
       }
     </TabPage>
   );
-}
+});
 
 function useNewsCount(): number {
   const news = useBlocState(HomeBloc, (s) => s.news);
