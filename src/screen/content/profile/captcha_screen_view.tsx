@@ -219,7 +219,7 @@ export function CaptchaScreenView() {
   }
 
   return (
-    <IonPage className="profile-page" data-testid="profile-screen">
+    <IonPage className="profile-page main-tab-page" data-testid="profile-screen">
       <div ref={root} style={{ display: 'contents' }}>
         <header className="profile-bar">
           <div className="profile-bar-row">
