@@ -139,8 +139,10 @@ describe('sign-in and the profile tab', () => {
       } else {
         expect(await errorText(page), format).toEqual(detail);
       }
-      if (format === 'png') await screenshot(page, 'profile/captcha-png');
-      if (format === 'html') await screenshot(page, 'profile/captcha-error');
+      if (format === 'png' || format === 'html') {
+        await page.waitForTimeout(250); // the cross-fade
+        await screenshot(page, `profile/captcha-${format === 'png' ? 'png' : 'error'}`);
+      }
     }
     // The SVG's script and link never ran.
     expect(await page.evaluate(() => (window as { __captchaScriptRan?: boolean }).__captchaScriptRan)).toBe(
