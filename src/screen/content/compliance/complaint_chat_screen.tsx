@@ -86,7 +86,8 @@ export function ComplaintChatScreen() {
     home.add(
       new GetMassageEvent((result) => {
         // Only the newest request's outcome counts; an older one may end after it.
-        if (alive.current && n === latestLoad.current) setOwnLoadFailed(!isOk(result));
+        if (alive.current && n === latestLoad.current)
+          setOwnLoadFailed(result === undefined || !isOk(result));
       }),
     );
   }, [home]);

@@ -148,7 +148,7 @@ export function NewComplaintTab({ palette }: { palette: Palette }) {
       new MassageEvent(text.trim(), (result) => {
         if (!alive.current) return;
         setSending(false);
-        if (!isOk(result)) {
+        if (result === undefined || !isOk(result)) {
           snack.show(l10n.request_error);
           return;
         }

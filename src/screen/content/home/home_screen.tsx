@@ -5,7 +5,10 @@ import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { PlaceholderTab } from '../../../widgets/plain_page';
 import { ButtonSite } from './bloc/home_event';
 import { HomeBloc } from './bloc/home_bloc';
-import { HomeStandInEntries } from './stand_in_entries';
+import { lazyPage } from '../../../utils/lazy_page';
+
+// Loaded apart: the entry chunk carries only this stub until the home tab is built.
+const HomeStandInEntries = lazyPage(() => import('./stand_in_entries').then((m) => m.HomeStandInEntries));
 
 /** Stands in for the home tab until it is built; it sends the same start events. */
 export function HomeScreen() {

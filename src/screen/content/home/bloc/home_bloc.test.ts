@@ -206,12 +206,13 @@ describe('HomeBloc', () => {
     },
   );
 
-  it('a completion hears of a throwing repository as an error result', async () => {
-    let outcome: unknown;
+  it('a completion hears of a throwing repository as a failure without a result', async () => {
+    let outcome: unknown = 'not called';
     bloc.add(new MassageEvent('Salom', (r) => (outcome = r)));
     repo.hand.fail('massageSubmit', new TypeError('boom'));
     await flush();
-    expect(outcome).toBeInstanceOf(Error);
+    expect(outcome).toBeUndefined();
+    expect(bloc.state.status).toBe(Status.error);
   });
 
   it('the same event twice runs two handlers: loading, loading, then the answers in their order', async () => {

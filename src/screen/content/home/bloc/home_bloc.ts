@@ -1,7 +1,6 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { ContentRepository } from '../../../../core/data/repository/content_repository';
-import { blankClientError } from '../../../../core/network/client_error';
-import { Error, isOk, textOf, type Result } from '../../../../core/result';
+import { isOk, textOf, type Result } from '../../../../core/result';
 import { Status } from '../../../../core/status';
 import { registry } from '../../../../di/registry';
 import {
@@ -105,7 +104,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     } catch (failure) {
       // The repository never throws; should it, the holder must still leave loading.
       emit(this.state.copyWith(Status.error, { ...onError, errorMessage: textOf(failure) }));
-      onDone?.(new Error<T>('unknown', blankClientError()));
+      onDone?.(undefined);
       return;
     }
     if (isOk(result)) {

@@ -7,8 +7,9 @@ export abstract class HomeEvent {}
 /**
  * Called once with the call's outcome after the handler has emitted its result state, for a screen
  * that must know how its own request ended (the shared status may already belong to another event).
+ * No result (the repository threw after all) is a failure too.
  */
-export type HomeEventDone<T> = (result: Result<T>) => void;
+export type HomeEventDone<T> = (result: Result<T> | undefined) => void;
 
 /** Loads the car catalogue of the chosen language. */
 export class GetCarModels extends HomeEvent {}
