@@ -208,7 +208,7 @@ export const registerContentRoutes: RouteModule = (api, ctx) => {
     );
   });
 
-  api.get('/t/ap/stream/ph&sliders', async (_req, reply) => sendJson(reply, await ctx.data(FILES.news)));
+  api.get('/t/ap/stream/ph&sliders', async (req, reply) => sendJson(reply, await ctx.data(FILES.news)));
 
   api.post('/t/ap/stream/ph$version', async (req, reply) => {
     const b = jsonBody(req);

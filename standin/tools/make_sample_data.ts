@@ -875,6 +875,28 @@ function news(): Json {
       offer: 1,
     },
     { id: 45, title: { uz: 'Faqat sarlavha', ru: null } },
+    {
+      // Encoded markup must come out as visible text, never as markup.
+      id: 46,
+      title: { uz: 'Xavfsizlik &amp; maxfiylik', ru: 'Безопасность &amp; конфиденциальность' },
+      text: {
+        uz: '&nbsp;Ilovada &lt;script&gt;alert(1)&lt;/script&gt; kabi matn ko‘rinadi, &amp;lt; esa &lt; bo‘ladi. Belgi: &#99999999;',
+        ru: '&nbsp;В приложении текст &lt;script&gt;alert(1)&lt;/script&gt; виден как есть, &amp;lt; становится &lt;. Знак: &#99999999;',
+      },
+      image: { uz: `${ORIGIN}/img/news-43.png`, ru: `${ORIGIN}/img/news-43.png` },
+      offer: 0,
+    },
+    {
+      // A picture address that is not http(s) is never loaded.
+      id: 47,
+      title: { uz: 'Yangi servis markazi', ru: 'Новый сервисный центр' },
+      text: {
+        uz: 'Samarqandda yangi servis markazi ochildi.',
+        ru: 'В Самарканде открылся новый сервисный центр.',
+      },
+      image: { uz: 'javascript:alert(1)', ru: 'file:///etc/passwd' },
+      offer: 0,
+    },
   ];
   return { success: true, count: items.length, data: items };
 }
@@ -978,6 +1000,15 @@ function complaints(): Json {
         state: 'new',
       },
       { id: '9004', question_text: 'Servisga yozilish ishlamayapti.', question_time: 'kecha' },
+      {
+        // An attachment address that is not http(s) shows the broken-picture box.
+        id: '9005',
+        question_text: 'Hujjat rasmini yubordim.',
+        url_: 'javascript:alert(1)',
+        question_time: '2026-02-27T08:30:00+05:00',
+        client_name: 'Karimov Aziz',
+        state: 'new',
+      },
     ],
   };
 }

@@ -184,6 +184,37 @@ describe('HomeBloc', () => {
     expect(repo.hand.callsOf('getMassage')).toHaveLength(1);
   });
 
+  it.each([
+    ['MassageEvent', 'massageSubmit', (done: (r: unknown) => void) => new MassageEvent('Salom', done)],
+    ['GetMassageEvent', 'getMassage', (done: (r: unknown) => void) => new GetMassageEvent(done)],
+  ] as const)(
+    '%s tells its sender how its own call ended, after the result state is out',
+    async (_name, method, make) => {
+      const outcomes: [unknown, Status | null][] = [];
+      const failure = new Error<never>('x', blankClientError());
+      bloc.add(make((r) => outcomes.push([r, bloc.state.status])));
+      bloc.add(make((r) => outcomes.push([r, bloc.state.status])));
+      repo.hand.answer(method, failure);
+      await flush();
+      const ok = new Ok('x', new GetMassageResponse({ data: [] }));
+      repo.hand.answer(method, ok as never);
+      await flush();
+      expect(outcomes).toEqual([
+        [failure, Status.error],
+        [ok, Status.success],
+      ]);
+    },
+  );
+
+  it('a completion hears of a throwing repository as a failure without a result', async () => {
+    let outcome: unknown = 'not called';
+    bloc.add(new MassageEvent('Salom', (r) => (outcome = r)));
+    repo.hand.fail('massageSubmit', new TypeError('boom'));
+    await flush();
+    expect(outcome).toBeUndefined();
+    expect(bloc.state.status).toBe(Status.error);
+  });
+
   it('the same event twice runs two handlers: loading, loading, then the answers in their order', async () => {
     const first = [new CarModel({ modelId: '1', name: 'A', dealerExist: [], modifications: [] })];
     const second = [new CarModel({ modelId: '2', name: 'B', dealerExist: [], modifications: [] })];

@@ -12,6 +12,7 @@ import {
   GetNotification,
   HomeEvent,
   MassageEvent,
+  type HomeEventDone,
 } from './home_event';
 import { HomeState, type HomeStateChanges } from './home_state';
 
@@ -40,11 +41,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         (buttonState) => ({ buttonState }),
       ),
     );
-    this.on(GetMassageEvent, (_e, emit) =>
+    this.on(GetMassageEvent, (e, emit) =>
       this._load(
         emit,
         () => this._repository.getMassage(),
         (messages) => ({ messages }),
+        {},
+        e.onDone,
       ),
     );
     // The answer is not kept: the conversation is reloaded by its own event.
@@ -53,6 +56,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         emit,
         () => this._repository.massageSubmit(e.questionText),
         () => ({}),
+        {},
+        e.onDone,
       ),
     );
     this.on(GetNotification, (_e, emit) =>
@@ -90,6 +95,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     call: () => Promise<Result<T>>,
     onValue: (value: T) => HomeStateChanges,
     onError: HomeStateChanges = {},
+    onDone?: HomeEventDone<T>,
   ): Promise<void> {
     emit(this.state.copyWith(Status.loading));
     let result: Result<T>;
@@ -98,6 +104,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     } catch (failure) {
       // The repository never throws; should it, the holder must still leave loading.
       emit(this.state.copyWith(Status.error, { ...onError, errorMessage: textOf(failure) }));
+      onDone?.(undefined);
       return;
     }
     if (isOk(result)) {
@@ -105,5 +112,6 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     } else {
       emit(this.state.copyWith(Status.error, { ...onError, errorMessage: textOf(result.error) }));
     }
+    onDone?.(result);
   }
 }

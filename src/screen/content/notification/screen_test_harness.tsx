@@ -1,0 +1,34 @@
+import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { BlocProvider } from '../../../core/bloc/react';
+import { ContentRepository } from '../../../core/data/repository/content_repository';
+import { AppLocalizationBloc } from '../../../core/localization/app_localization_bloc';
+import { createMemorySettingsStore, SettingsStoreKey } from '../../../core/platform/settings_store';
+import { registry } from '../../../di/registry';
+import { renderAsFirstPage } from '../../auth/gate_test_harness';
+import { HomeBloc } from '../home/bloc/home_bloc';
+import { FakeContentRepository } from '../testing/fake_repositories';
+
+/** Renders a screen over a real home holder whose repository the test answers by hand. */
+export async function renderWithHome(ui: ReactNode) {
+  const repo = new FakeContentRepository();
+  registry.registerSingleton(ContentRepository, repo);
+  registry.registerSingleton(SettingsStoreKey, createMemorySettingsStore());
+  const home = new HomeBloc();
+  const harness = renderAsFirstPage(
+    <BlocProvider type={AppLocalizationBloc} create={() => new AppLocalizationBloc()}>
+      <BlocProvider type={HomeBloc} create={() => home}>
+        {ui}
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  await act(async () => undefined);
+  return { ...harness, repo, home };
+}
+
+/** Lets answered calls reach the holder and the view. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
