@@ -285,6 +285,17 @@ describe('notifications, news and complaints in a phone-sized browser', () => {
       await screen.locator('#panel-news').getByTestId('news-card').first().waitFor({ state: 'visible' });
       await back(page, 'notification-screen');
 
+      // The home's shared status locks the complaints banner after a failed home call; a good
+      // notification load unlocks it.
+      for (const p of [NOTIFICATIONS, NEWS]) {
+        await fault(p, {});
+        await page.unroute(`**${p.replace('$', '\\$')}*`);
+      }
+      screen = await openNotifications(page, 'uz');
+      await screen.getByTestId('notification-card').first().waitFor({ state: 'visible' });
+      await callsSettled(page);
+      await back(page, 'notification-screen');
+
       complaints = await openComplaints(page, 'uz');
       await complaints.getByTestId('category-other').click();
       await complaints.getByTestId('complaint-text').fill(`Nosozlik: ${name}`);
