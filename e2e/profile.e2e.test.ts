@@ -264,6 +264,9 @@ describe('sign-in and the profile tab', () => {
         lang === 'ru' ? 'Версия 888.3' : 'Versiya 888.3',
       );
       await screenshot(page, `profile/about-${lang}-${theme}`);
+      await page.getByTestId('about-social').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await screenshot(page, `profile/about-${lang}-${theme}-contacts`);
       await page.getByTestId('about-back').click();
       await page.getByTestId('about-screen').waitFor({ state: 'detached' });
     }
