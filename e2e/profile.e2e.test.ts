@@ -104,7 +104,7 @@ describe('sign-in and the profile tab', () => {
     expect(await tab(page).getByTestId('consent-checkbox').isChecked()).toBe(false);
     await tab(page).getByTestId('consent-checkbox').check();
     const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/t/captcha');
-    await tab(page).getByTestId('login-submit').click();
+    await tab(page).getByTestId('captcha-input').press('Enter'); // the keyboard's send key submits
     await reloaded;
     await captchaSettled(page);
     expect(await answerFor(token)).not.toBe(first);
@@ -264,6 +264,9 @@ describe('sign-in and the profile tab', () => {
         lang === 'ru' ? 'Версия 888.3' : 'Versiya 888.3',
       );
       await screenshot(page, `profile/about-${lang}-${theme}`);
+      await page.getByTestId('about-social').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await screenshot(page, `profile/about-${lang}-${theme}-contacts`);
       await page.getByTestId('about-back').click();
       await page.getByTestId('about-screen').waitFor({ state: 'detached' });
     }
