@@ -60,3 +60,8 @@ export function cloudOptions(): CloudOptions {
     storageBucket: env('VITE_CLOUD_STORAGE_BUCKET'),
   };
 }
+
+/** The host of the maker's sales web site, whose links the contract QR codes carry. */
+export function salesSiteHost(): string {
+  return env('VITE_SALES_SITE_HOST') || 'savdo.kelvora.uz';
+}
