@@ -1,7 +1,15 @@
 import QRCode from 'qrcode';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
+import {
+  baseUrl,
+  closeBrowser,
+  launch,
+  openPhone,
+  resetStandin,
+  screenshot,
+  standinRequests,
+} from './browser.ts';
 import { signIn } from './sign_in.ts';
 
 /** How the settings store keeps a yes/no value. */
@@ -103,17 +111,179 @@ describe('contracts, refunds, order tracking and the vehicle check', () => {
     expect(tab.url()).toBe(link);
     await context.close();
   });
-});
 
-export type { BrowserContext };
-export {
-  FAULTS,
-  fault,
-  fillRefundForm,
-  openFromProfile,
-  openRefundForm,
-  paymentReturns,
-  signIn,
-  waitGone,
-  RUSSIAN,
-};
+  it('signed in (Uzbek, light): the orders last first, tracking, a refund request, the refund list and the PDF', async () => {
+    const { context, page } = await openPhone();
+    await signIn(page);
+    await openFromProfile(page, 'menu-contract');
+    const list = page.getByTestId('contracts-list');
+    await list.waitFor({ state: 'visible', timeout: 10_000 });
+    const ids = await page
+      .getByTestId('contract-item')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset['orderId']));
+    expect(ids.slice(0, 3)).toEqual(['780199', '780111', '780110']);
+    expect(ids.at(-1)).toBe('780100');
+    const status = (id: string) =>
+      page
+        .locator(`[data-testid="contract-item"][data-order-id="${id}"] [data-testid="contract-status"]`)
+        .textContent();
+    expect(await status('780110')).toBe('Sotilgan');
+    expect(await status('780107')).toBe('Yo\u2018lda');
+    expect(await status('780199')).toBe('—');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'contracts/list-uz-light');
+
+    // Tracking of the order on its way.
+    await page
+      .locator('[data-testid="contract-item"][data-order-id="780107"] [data-testid="contract-track"]')
+      .click();
+    const tracking = page.getByTestId('order-tracking-screen');
+    await tracking.waitFor({ state: 'visible' });
+    expect(await tracking.getByTestId('order-current-step').getAttribute('data-step')).toBe('inTransit');
+    expect(await tracking.getByTestId('order-price').textContent()).toBe("324 700 000 so'm");
+    await page.waitForTimeout(700);
+    await screenshot(page, 'contracts/tracking-uz-light');
+    await tracking.getByTestId('app-bar-back').click();
+    await waitGone(page, 'order-tracking-screen');
+
+    // A refund request for an order without one: sheet, terms, form, "sent", one request.
+    const before = await paymentReturns();
+    await page.locator('[data-testid="contract-item"][data-order-id="780108"]').scrollIntoViewIfNeeded();
+    await page
+      .locator('[data-testid="contract-item"][data-order-id="780108"] [data-testid="refund-button"]')
+      .click();
+    await page.getByTestId('refund-status-sheet').waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'contracts/refund-status-uz-light');
+    await page.getByTestId('refund-status-continue').click();
+    await page.getByTestId('refund-terms').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'contracts/refund-terms-uz-light');
+    const scroll = page.getByTestId('refund-terms-scroll');
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByTestId('refund-terms-agree-row').click();
+    await page.getByTestId('refund-terms-proceed').click();
+    await page.getByTestId('refund-sheet').waitFor({ state: 'visible' });
+    await page.getByTestId('refund-send').click();
+    expect(await page.getByTestId('refund-phone-error').textContent()).toBeTruthy();
+    await fillRefundForm(page);
+    expect(await page.getByTestId('refund-card').inputValue()).toBe('8600 1234 1234 1234');
+    await screenshot(page, 'contracts/refund-form-uz-light');
+    await page.getByTestId('refund-send').click();
+    expect(await snackbarText(page)).toBe("So'rov yuborildi");
+    await waitGone(page, 'refund-sheet');
+    expect((await paymentReturns()) - before).toBe(1);
+
+    // The contract document opens in a new tab.
+    const pdf = context.waitForEvent('page', { timeout: 10_000 });
+    await page
+      .locator('[data-testid="contract-item"][data-order-id="780107"] [data-testid="contract-download"]')
+      .click();
+    const tab = await pdf;
+    expect(tab.url()).toMatch(/^blob:/);
+    await tab.close();
+
+    // The refund list shows the new request with the sample ones.
+    await page.getByTestId('contract-screen').getByTestId('app-bar-back').click();
+    await waitGone(page, 'contract-screen');
+    const reloaded = page.waitForResponse((r) => r.url().includes('ph$load_orders'));
+    await openFromProfile(page, 'menu-payment');
+    await reloaded;
+    await page.getByTestId('refunds-list').waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await page.getByTestId('refund-card').count()).toBe(7);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'contracts/refunds-uz-light');
+    await context.close();
+  });
+
+  it('signed in (Russian, dark): Russian statuses, the tracking screen and the refund list', async () => {
+    const { context, page } = await openPhone({ ...DARK, ...RUSSIAN });
+    await signIn(page);
+    await openFromProfile(page, 'menu-contract');
+    await page.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
+    const status = (id: string) =>
+      page
+        .locator(`[data-testid="contract-item"][data-order-id="${id}"] [data-testid="contract-status"]`)
+        .textContent();
+    expect(await status('780110')).toBe('Реализован');
+    expect(await status('780107')).toBe('В пути');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'contracts/list-ru-dark');
+    await page
+      .locator('[data-testid="contract-item"][data-order-id="780110"] [data-testid="contract-track"]')
+      .click();
+    await page.getByTestId('order-tracking-screen').waitFor({ state: 'visible' });
+    await page.waitForTimeout(700);
+    await screenshot(page, 'contracts/tracking-ru-dark');
+    await page.getByTestId('order-tracking-screen').getByTestId('app-bar-back').click();
+    await waitGone(page, 'order-tracking-screen');
+    await page
+      .locator('[data-testid="contract-item"][data-order-id="780104"] [data-testid="refund-button"]')
+      .click();
+    await page.getByTestId('refund-status-sheet').waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'contracts/refund-status-ru-dark');
+    await context.close();
+  });
+
+  it('service faults: the list fails with a retry, a refused refund keeps the form', async () => {
+    const { context, page } = await openPhone();
+    // A second phone, signed in on its own, waits out a time-out meanwhile.
+    const { context: slow, page: slowPage } = await openPhone();
+    await Promise.all([signIn(page), signIn(slowPage)]);
+    await openFromProfile(slowPage, 'menu-contract');
+    await slowPage.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
+    await slowPage.getByTestId('contract-screen').getByTestId('app-bar-back').click();
+    await waitGone(slowPage, 'contract-screen');
+    await fault('/t/ap/stream/ph$load_orders', { delayMs: 40_000 });
+    const slowAsked = slowPage.waitForRequest((r) => r.url().includes('ph$load_orders'), { timeout: 10_000 });
+    await openFromProfile(slowPage, 'menu-contract');
+    await slowAsked;
+    const askedAt = Date.now();
+    await fault('/t/ap/stream/ph$load_orders', null);
+    const timedOut = slowPage.getByTestId('contracts-failed').waitFor({ state: 'visible', timeout: 45_000 });
+
+    await openFromProfile(page, 'menu-contract');
+    await page.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
+    for (const [name, f] of FAULTS) {
+      await fault('/t/ap/stream/ph$load_orders', f);
+      await page.getByTestId('contract-screen').getByTestId('app-bar-back').click();
+      await waitGone(page, 'contract-screen');
+      await openFromProfile(page, 'menu-contract');
+      await page.getByTestId('contracts-failed').waitFor({ state: 'visible', timeout: 10_000 });
+      if (name === '500') await screenshot(page, 'contracts/list-failed-uz-light');
+      await fault('/t/ap/stream/ph$load_orders', null);
+      await page.getByTestId('contracts-retry').click();
+      await page.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
+    }
+
+    await openRefundForm(page, '780107');
+    await fillRefundForm(page);
+    for (const [name, f] of FAULTS) {
+      const before = await paymentReturns();
+      await fault('/t/ap/stream/payment_return', f);
+      await page.getByTestId('refund-send').click();
+      expect(await snackbarText(page)).toBe("So'rovda xatolik");
+      await expect.poll(() => page.getByTestId('refund-send').isEnabled()).toBe(true);
+      expect(await page.getByTestId('refund-card').inputValue()).toBe('8600 1234 1234 1234');
+      expect(await page.getByTestId('refund-name').inputValue()).toBe('Ali Valiyev');
+      // One press, one request; the browser itself resends once on a connection dropped unanswered.
+      const sent = (await paymentReturns()) - before;
+      expect([name, sent]).toEqual([name, name === 'dropped connection' ? expect.any(Number) : 1]);
+      expect(sent).toBeLessThanOrEqual(2);
+    }
+    await screenshot(page, 'contracts/refund-failed-uz-light');
+    await fault('/t/ap/stream/payment_return', null);
+    await page.getByTestId('refund-send').click();
+    await waitGone(page, 'refund-sheet');
+
+    await timedOut;
+    // The client's own 30 s limit ended the wait, not another fault.
+    expect(Date.now() - askedAt).toBeGreaterThan(29_000);
+    await screenshot(slowPage, 'contracts/list-timed-out-uz-light');
+    await slowPage.getByTestId('contracts-retry').click();
+    await slowPage.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
+    await slow.close();
+    await context.close();
+  });
+});

@@ -172,6 +172,8 @@ export function RefundBottomSheet({ order }: { order: OrderResponse }) {
             onChange={(e) => {
               const value = spec.filter(e.currentTarget.value);
               setForm((f) => ({ ...f, [spec.field]: value }));
+              // A corrected field loses its old message; it is checked again on the next press.
+              if (error) setErrors((all) => ({ ...all, [spec.field]: undefined }));
             }}
           />
         </div>
