@@ -1,15 +1,7 @@
 import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  baseUrl,
-  closeBrowser,
-  launch,
-  openPhone,
-  resetStandin,
-  screenshot,
-  standinRequests,
-} from './browser.ts';
+import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
 import { signIn } from './sign_in.ts';
 
 /** How the settings store keeps a yes/no value. */
