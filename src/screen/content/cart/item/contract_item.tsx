@@ -294,21 +294,29 @@ export interface ContractRowProps {
   readonly onRefund: (order: OrderResponse) => void;
 }
 
-/** A list entry: re-rendered only when its own order changes by value or a handler is replaced. */
-export const ContractRow = memo(
-  function ContractRow({ order, onDownload, onTrack, onRefund }: ContractRowProps) {
-    return (
-      <ContractItem
-        order={order}
-        onDownload={onDownload}
-        onTrack={() => onTrack(order)}
-        onRefund={() => onRefund(order)}
-      />
-    );
-  },
-  (a, b) =>
+/** Whether a row may keep its last rendering: the same handlers and an order equal by value. */
+export function sameRow(a: ContractRowProps, b: ContractRowProps): boolean {
+  return (
     a.onDownload === b.onDownload &&
     a.onTrack === b.onTrack &&
     a.onRefund === b.onRefund &&
-    (a.order === b.order || a.order.equals(b.order)),
-);
+    (a.order === b.order || a.order.equals(b.order))
+  );
+}
+
+/** A list entry: re-rendered only when its own order changes by value or a handler is replaced. */
+export const ContractRow = memo(function ContractRow({
+  order,
+  onDownload,
+  onTrack,
+  onRefund,
+}: ContractRowProps) {
+  return (
+    <ContractItem
+      order={order}
+      onDownload={onDownload}
+      onTrack={() => onTrack(order)}
+      onRefund={() => onRefund(order)}
+    />
+  );
+}, sameRow);
