@@ -154,12 +154,13 @@ describe('downloadFile', () => {
     expect(s.files.files.size).toBe(2);
   });
 
-  it('keeps a saved document a success when no app opens it', async () => {
+  it('keeps the document saved but reports a failure when no app opens it', async () => {
     const s = setup({ status: 200, contentType: 'application/pdf', data: pdf });
     s.files.openInAnotherApp = async () => {
       throw new Error('no viewer');
     };
-    await expect(downloadFile('C-1', 'k', s)).resolves.toBe(true);
+    await expect(downloadFile('C-1', 'k', s)).resolves.toBe(false);
+    expect(s.files.files.size).toBe(1);
     expect(s.lines.at(-1)).toBe('❌ Xatolik: Error: no viewer');
   });
 });

@@ -111,7 +111,8 @@ function safeErrorText(e: unknown): string {
 
 /**
  * Saves one order's contract document in the documents folder and opens it in another app. True when
- * the document was saved; false on any failure, including an answer that is not a PDF.
+ * the document was saved and opened; false on any failure, including an answer that is not a PDF and
+ * a document that no app could open (it stays saved).
  */
 export async function downloadFile(
   id: string,
@@ -142,8 +143,9 @@ export async function downloadFile(
     try {
       await files.openInAnotherApp(path, 'application/pdf');
     } catch (e) {
-      // The document is saved; a missing viewer app does not undo that.
+      // The document stays saved, but the buyer did not get to see it.
       log(`❌ Xatolik: ${safeErrorText(e)}`);
+      return false;
     }
     return true;
   } catch (e) {

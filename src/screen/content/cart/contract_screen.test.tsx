@@ -5,6 +5,8 @@ import { blankClientError } from '../../../core/network/client_error';
 import { Error, Ok } from '../../../core/result';
 import { Status } from '../../../core/status';
 import { registry } from '../../../di/registry';
+import { FileDownloadKey, MemoryFileDownload } from '../../../core/platform/file_download';
+import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { HomeState } from '../home/bloc/home_state';
 import { flush } from '../testing/fake_repositories';
 import { ContractEvent, DownloadContractEvent, LoadContract } from './bloc/contract_event';
@@ -161,5 +163,43 @@ describe('list rows', () => {
     const before = { order: order('A', { queueNo: '3' }), ...handlers };
     expect(sameRow(before, { order: next, ...nextHandlers })).toBe(kept);
     expect((ContractRow as unknown as { compare: unknown }).compare).toBe(sameRow);
+  });
+});
+
+describe('document download', () => {
+  it.each([
+    ['fetched and opened', true, []],
+    ['refused', false, ["So'rovda xatolik"]],
+  ])('a document %s: the modal spinner while it runs, then %j', async (_name, ok, messages) => {
+    const shown: string[] = [];
+    vi.spyOn(AppSnackbar, 'show').mockImplementation((m: string) => void shown.push(m));
+    let finish: (ok: boolean) => void = () => {};
+    const files = new MemoryFileDownload(
+      () =>
+        new Promise((resolve, reject) => {
+          finish = (good) =>
+            good
+              ? resolve({
+                  status: 200,
+                  contentType: 'application/pdf',
+                  data: new TextEncoder().encode('%PDF-1.4'),
+                })
+              : reject(new globalThis.Error('offline'));
+        }),
+    );
+    files.openInAnotherApp = async () => {};
+    registry.registerSingleton(FileDownloadKey, files);
+    await start();
+    await answerOrders(okOrders([order('A', { contractCode: 'DK-1' })]));
+    fireEvent.click(screen.getByTestId('contract-download'));
+    expect(screen.getByTestId('contract-downloading')).toBeTruthy();
+    await act(async () => {
+      await flush();
+      finish(ok);
+      await flush();
+    });
+    expect(screen.queryByTestId('contract-downloading')).toBeNull();
+    expect(shown).toEqual(messages);
+    vi.restoreAllMocks();
   });
 });
