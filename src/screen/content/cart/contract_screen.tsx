@@ -1,13 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '../../../widgets/ionic';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
 import {
   alertCircleOutline,
   carSportOutline,
@@ -31,6 +23,7 @@ import { ContractRow } from './item/contract_item';
 import { RefundBloc } from './refund/bloc/refund_bloc';
 import { RefundBottomSheet } from './refund/refund_bottom_sheet';
 import { RefundTermsDialog } from './refund/refund_terms_dialog';
+import { PullToRefresh } from './pull_to_refresh';
 import { refreshOrders } from './refresh_orders';
 import './contract.css';
 
@@ -151,11 +144,10 @@ export function ContractScreen() {
     [nav, dark],
   );
 
-  const onPull = (e: CustomEvent<RefresherEventDetail>) => {
-    void refreshOrders(bloc).finally(() => e.detail.complete());
-  };
+  const onPull = useCallback(() => refreshOrders(bloc), [bloc]);
 
   const list = [...(orders ?? [])].reverse();
+  const listed = status === Status.success;
   let body;
   if (status === null || status === Status.loading) {
     body = (
@@ -171,26 +163,21 @@ export function ContractScreen() {
     );
   } else {
     body = (
-      <>
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="contract-list" data-testid="contracts-list">
-          {list.length === 0 ? (
-            <EmptyContractsState failed={false} onRetry={loadContracts} />
-          ) : (
-            list.map((order, i) => (
-              <ContractRow
-                key={order.orderId ?? `#${i}`}
-                order={order}
-                onDownload={onDownload}
-                onTrack={onTrack}
-                onRefund={onRefund}
-              />
-            ))
-          )}
-        </div>
-      </>
+      <div className="contract-list" data-testid="contracts-list">
+        {list.length === 0 ? (
+          <EmptyContractsState failed={false} onRetry={loadContracts} />
+        ) : (
+          list.map((order, i) => (
+            <ContractRow
+              key={order.orderId ?? `#${i}`}
+              order={order}
+              onDownload={onDownload}
+              onTrack={onTrack}
+              onRefund={onRefund}
+            />
+          ))
+        )}
+      </div>
     );
   }
 
@@ -212,10 +199,16 @@ export function ContractScreen() {
           </div>
         </div>
       </header>
-      <IonContent style={{ '--background': dark ? '#0A1628' : '#F5F7FA' } as CSSProperties}>
+      <div className="contract-body" style={{ background: dark ? '#0A1628' : '#F5F7FA' }}>
         <RefundCacheWatch />
-        {body}
-      </IonContent>
+        {listed ? (
+          <PullToRefresh onRefresh={onPull} enabled testId="contracts-scroll">
+            {body}
+          </PullToRefresh>
+        ) : (
+          body
+        )}
+      </div>
       {downloading ? (
         <div className="contract-busy" data-testid="contract-downloading" role="alertdialog" aria-busy="true">
           <div className="contract-busy-box">

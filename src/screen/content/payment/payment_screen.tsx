@@ -1,13 +1,5 @@
 import { memo, useEffect, type CSSProperties } from 'react';
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '../../../widgets/ionic';
+import { IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
 import {
   businessOutline,
   cardOutline,
@@ -32,6 +24,7 @@ import { useDarkTheme } from '../../../utils/use_dark_theme';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ContractBloc } from '../cart/bloc/contract_bloc';
 import { LoadContract } from '../cart/bloc/contract_event';
+import { PullToRefresh } from '../cart/pull_to_refresh';
 import { refreshOrders } from '../cart/refresh_orders';
 import { formatPrice } from '../cart/refund/refund_form_rules';
 import { formatRefundDate, ordersWithRefunds, refundEntryStatus, type RefundLookKind } from './payment_rules';
@@ -221,21 +214,13 @@ export function PaymentScreen() {
     );
   } else {
     body = (
-      <>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e: CustomEvent<RefresherEventDetail>) =>
-            void refreshOrders(bloc).finally(() => e.detail.complete())
-          }
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+      <PullToRefresh onRefresh={() => refreshOrders(bloc)} enabled testId="refunds-scroll">
         <div className="pr-list" data-testid="refunds-list">
           {shown.map((o, i) => (
             <CarRefundCard key={o.orderId ?? `#${i}`} order={o} dark={dark} accent={accent} />
           ))}
         </div>
-      </>
+      </PullToRefresh>
     );
   }
 
@@ -255,9 +240,9 @@ export function PaymentScreen() {
           <h1>{l10n.repayment}</h1>
         </div>
       </header>
-      <IonContent style={{ '--background': dark ? '#0A1628' : '#F5F7FA' } as CSSProperties}>
+      <div className="pr-body" style={{ background: dark ? '#0A1628' : '#F5F7FA' }}>
         {body}
-      </IonContent>
+      </div>
     </IonPage>
   );
 }

@@ -154,7 +154,7 @@ export function ContractItem({ order, onDownload, onTrack, onRefund }: ContractI
         className="ci-header"
         style={{
           background: dark
-            ? 'linear-gradient(90deg, #3B82F6, #2563EB)'
+            ? 'linear-gradient(90deg, #2563EB, #1D4ED8)'
             : 'linear-gradient(90deg, var(--app-primary), rgba(0, 57, 116, 0.8))',
         }}
       >
