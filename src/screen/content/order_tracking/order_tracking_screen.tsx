@@ -184,12 +184,16 @@ export function OrderTrackingScreen({ order }: { order: OrderResponse }) {
                     <div className="ot-rail">
                       <button
                         type="button"
-                        className="ot-circle"
+                        className="ot-circle-tap"
                         aria-label={s.title}
-                        style={{ ...circle, color: kind === 'future' && !dark ? '#616161' : '#FFFFFF' }}
                         onClick={() => void getHaptics().selectionClick()}
                       >
-                        <IonIcon icon={kind === 'past' ? checkmark : s.icon} aria-hidden="true" />
+                        <span
+                          className="ot-circle"
+                          style={{ ...circle, color: kind === 'future' && !dark ? '#616161' : '#FFFFFF' }}
+                        >
+                          <IonIcon icon={kind === 'past' ? checkmark : s.icon} aria-hidden="true" />
+                        </span>
                       </button>
                       {i < statuses.length - 1 ? (
                         <span
