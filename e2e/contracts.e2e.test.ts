@@ -218,11 +218,27 @@ describe('contracts, refunds, order tracking and the vehicle check', () => {
     await context.close();
   });
 
-  it('service faults: the list fails with a retry, a refused refund keeps the form', async () => {
+  it('service faults and time-outs: the list fails with a retry, a refused refund keeps the form', async () => {
     const { context, page } = await openPhone();
-    // A second phone, signed in on its own, waits out a time-out meanwhile.
+    // Two more phones, each signed in on its own, wait out a time-out meanwhile.
     const { context: slow, page: slowPage } = await openPhone();
-    await Promise.all([signIn(page), signIn(slowPage)]);
+    const { context: slowSend, page: sendPage } = await openPhone();
+    await Promise.all([signIn(page), signIn(slowPage), signIn(sendPage)]);
+    await openFromProfile(sendPage, 'menu-contract');
+    await sendPage.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
+    await openRefundForm(sendPage, '780107');
+    await fillRefundForm(sendPage);
+    await fault('/t/ap/stream/payment_return', { delayMs: 40_000 });
+    const sendAsked = sendPage.waitForRequest((r) => r.url().includes('payment_return'), { timeout: 10_000 });
+    await sendPage.getByTestId('refund-send').click();
+    await sendAsked;
+    const sentAt = Date.now();
+    await fault('/t/ap/stream/payment_return', null);
+    const sendTimedOut = sendPage
+      .getByTestId('app-snackbar-text')
+      .filter({ hasText: "So'rovda xatolik" })
+      .waitFor({ state: 'visible', timeout: 45_000 });
+
     await openFromProfile(slowPage, 'menu-contract');
     await slowPage.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
     await slowPage.getByTestId('contract-screen').getByTestId('app-bar-back').click();
@@ -272,6 +288,11 @@ describe('contracts, refunds, order tracking and the vehicle check', () => {
     await timedOut;
     // The client's own 30 s limit ended the wait, not another fault.
     expect(Date.now() - askedAt).toBeGreaterThan(29_000);
+    await sendTimedOut;
+    expect(Date.now() - sentAt).toBeGreaterThan(29_000);
+    await expect.poll(() => sendPage.getByTestId('refund-send').isEnabled()).toBe(true);
+    expect(await sendPage.getByTestId('refund-card').inputValue()).toBe('8600 1234 1234 1234');
+    await slowSend.close();
     await screenshot(slowPage, 'contracts/list-timed-out-uz-light');
     await slowPage.getByTestId('contracts-retry').click();
     await slowPage.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
