@@ -23,6 +23,7 @@ import { useNavX } from '../../../utils/nav_x';
 import { useDarkTheme } from '../../../utils/use_dark_theme';
 import { NetworkImage } from '../../../widgets/network_image';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
+import { readableOn } from '../cart/item/contrast';
 import { currentStatusIndex, formatTrackingPrice, type OrderStatusKey } from './order_tracking_rules';
 import './order_tracking_screen.css';
 
@@ -221,7 +222,12 @@ export function OrderTrackingScreen({ order }: { order: OrderResponse }) {
                       <div
                         className="ot-step-title"
                         style={{
-                          color: kind === 'current' ? (dark ? s.color : darker(s.color)) : textColour,
+                          color:
+                            kind === 'current'
+                              ? dark
+                                ? readableOn(s.color, '#1A2332')
+                                : darker(s.color)
+                              : textColour,
                           opacity: kind === 'future' ? 0.6 : 1,
                         }}
                       >
@@ -278,8 +284,4 @@ export function OrderTrackingScreen({ order }: { order: OrderResponse }) {
 }
 
 /** A step colour dark enough to read as text on the light panel. */
-function darker(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  const f = 0.6;
-  return `rgb(${Math.round(((n >> 16) & 255) * f)}, ${Math.round(((n >> 8) & 255) * f)}, ${Math.round((n & 255) * f)})`;
-}
+const darker = (hex: string) => readableOn(hex);

@@ -26,6 +26,7 @@ import { ContractBloc } from '../cart/bloc/contract_bloc';
 import { LoadContract } from '../cart/bloc/contract_event';
 import { PullToRefresh } from '../cart/pull_to_refresh';
 import { refreshOrders } from '../cart/refresh_orders';
+import { readableOn } from '../cart/item/contrast';
 import { formatPrice } from '../cart/refund/refund_form_rules';
 import { formatRefundDate, ordersWithRefunds, refundEntryStatus, type RefundLookKind } from './payment_rules';
 import './payment_screen.css';
@@ -58,10 +59,7 @@ function statusInfo(state: string | null | undefined, l10n: AppLocalizations): S
 
 /** Text in the state's colour that stays readable on the light theme's white. */
 function readable(colour: string, dark: boolean): string {
-  if (dark || colour.startsWith('var(')) return colour;
-  const n = parseInt(colour.slice(1), 16);
-  const f = 0.62;
-  return `rgb(${Math.round(((n >> 16) & 255) * f)}, ${Math.round(((n >> 8) & 255) * f)}, ${Math.round((n & 255) * f)})`;
+  return dark || colour.startsWith('var(') ? colour : readableOn(colour);
 }
 
 export function RefundTimelineItem({

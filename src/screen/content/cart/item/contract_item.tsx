@@ -42,6 +42,7 @@ import {
   showsPaidRow,
   type ChipIcon,
 } from './contract_item_rules';
+import { readableOn } from './contrast';
 import { RefundButton } from './refund_button';
 
 const CHIP_ICONS: Record<ChipIcon, string> = {
@@ -163,7 +164,11 @@ export function ContractItem({ order, onDownload, onTrack, onRefund }: ContractI
           className="ci-chip"
           data-testid="contract-status"
           data-look={chip.icon}
-          style={{ background: chip.background, color: chip.foreground, borderColor: `${chip.foreground}66` }}
+          style={{
+            background: chip.background,
+            color: readableOn(chip.foreground),
+            borderColor: `${chip.foreground}66`,
+          }}
         >
           <IonIcon icon={CHIP_ICONS[chip.icon]} aria-hidden="true" />
           <span>{statusText === '' ? '—' : statusText}</span>

@@ -12,6 +12,7 @@ import {
 import type { AppLocalizations } from '../../../../utils/l10n/generated/l10n';
 import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../../utils/nav_x';
+import { readableOn } from './contrast';
 import { RefundStatus } from './refund_status';
 
 export interface RefundLook {
@@ -184,15 +185,8 @@ export function RefundStatusBottomSheet({
   );
 }
 
-/** Light state colours under white text or on a white sheet fail contrast; a darker shade of the same hue. */
-function darken(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  const f = 0.62;
-  const r = Math.round(((n >> 16) & 255) * f);
-  const g = Math.round(((n >> 8) & 255) * f);
-  const b = Math.round((n & 255) * f);
-  return `rgb(${r}, ${g}, ${b})`;
-}
+/** White labels on the state colours stay legible: the same hue, as dark as it must be. */
+const darken = (hex: string) => readableOn(hex);
 
 export interface RefundButtonProps {
   readonly status: RefundStatus;
