@@ -24,20 +24,19 @@ export function contrastRatio(a: string, b: string): number {
 
 /**
  * The colour itself when it reads well against `against` (AA, 4.5:1 for small text), else the same
- * hue darkened just enough. A status colour keeps its meaning and stays legible.
+ * hue darkened (on a light background) or lightened (on a dark one) just enough. A status colour
+ * keeps its meaning and stays legible.
  */
 export function readableOn(colour: string, against = '#FFFFFF', ratio = 4.5): string {
   const c = channels(colour);
-  if (!c) return colour;
-  for (let f = 1; f > 0; f -= 0.04) {
-    const shade = `#${c
-      .map((v) =>
-        Math.round(v * f)
-          .toString(16)
-          .padStart(2, '0'),
-      )
-      .join('')}`;
-    if (contrastRatio(shade, against) >= ratio) return shade.toUpperCase();
+  const bg = channels(against);
+  if (!c || !bg) return colour;
+  const lighten = luminance(bg) < 0.2;
+  for (let step = 0; step <= 25; step++) {
+    const t = step / 25;
+    const mixed = c.map((v) => Math.round(lighten ? v + (255 - v) * t : v * (1 - t)));
+    const shade = `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+    if (contrastRatio(shade, against) >= ratio) return shade;
   }
-  return '#000000';
+  return lighten ? '#FFFFFF' : '#000000';
 }
