@@ -104,7 +104,7 @@ describe('sign-in and the profile tab', () => {
     expect(await tab(page).getByTestId('consent-checkbox').isChecked()).toBe(false);
     await tab(page).getByTestId('consent-checkbox').check();
     const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/t/captcha');
-    await tab(page).getByTestId('login-submit').click();
+    await tab(page).getByTestId('captcha-input').press('Enter'); // the keyboard's send key submits
     await reloaded;
     await captchaSettled(page);
     expect(await answerFor(token)).not.toBe(first);

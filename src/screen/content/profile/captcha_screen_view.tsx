@@ -115,7 +115,11 @@ export function CaptchaScreenView() {
     ProfileBloc,
     (state) => {
       void (async () => {
-        if (state.sideEffect === LanguageSideEffect.openLanguageDialog) {
+        if (
+          state.sideEffect === LanguageSideEffect.openLanguageDialog &&
+          // Not yet taken by another view of the tab.
+          profileBloc.state.sideEffect === LanguageSideEffect.openLanguageDialog
+        ) {
           void nav.showSheet(() => <LanguageDialog />);
           profileBloc.add(new OnSideEffectConsumed());
         }
