@@ -112,3 +112,8 @@ export function mapTileUrl(): string {
 export function mapWebUrl(): string {
   return env('VITE_MAP_WEB_URL') || `${origin()}/maps`;
 }
+
+/** The host of the maker's sales web site, whose links the contract QR codes carry. */
+export function salesSiteHost(): string {
+  return env('VITE_SALES_SITE_HOST') || 'savdo.kelvora.uz';
+}

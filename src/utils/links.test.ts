@@ -17,7 +17,7 @@ describe('openSocialLink', () => {
   ])('opens %j in an external app', async (link, allow, opened) => {
     const launcher = new RecordingUrlLauncher();
     const { lines, log } = logger();
-    await openSocialLink(link, { launcher, log, ...(allow ? { allow } : {}) });
+    await expect(openSocialLink(link, { launcher, log, ...(allow ? { allow } : {}) })).resolves.toBe(true);
     expect(launcher.launched).toEqual([{ url: opened, mode: 'externalApplication' }]);
     expect(lines).toEqual([]);
   });
@@ -33,7 +33,7 @@ describe('openSocialLink', () => {
   ])('refuses %j and logs it without its query', async (link, line) => {
     const launcher = new RecordingUrlLauncher();
     const { lines, log } = logger();
-    await expect(openSocialLink(link, { launcher, log })).resolves.toBeUndefined();
+    await expect(openSocialLink(link, { launcher, log })).resolves.toBe(false);
     expect(launcher.launched).toEqual([]);
     expect(lines).toEqual([line]);
   });
@@ -42,8 +42,16 @@ describe('openSocialLink', () => {
     const launcher = new RecordingUrlLauncher();
     launcher.openable = () => false;
     const { lines, log } = logger();
-    await openSocialLink('https://example.uz/x?id=7#top', { launcher, log });
+    await expect(openSocialLink('https://example.uz/x?id=7#top', { launcher, log })).resolves.toBe(false);
     expect(launcher.launched).toEqual([]);
+    expect(lines).toEqual(['URL ochilmadi: https://example.uz/x']);
+  });
+
+  it('answers false, never throws, when the launcher fails', async () => {
+    const launcher = new RecordingUrlLauncher();
+    launcher.failWith = new Error('no activity');
+    const { lines, log } = logger();
+    await expect(openSocialLink('https://example.uz/x', { launcher, log })).resolves.toBe(false);
     expect(lines).toEqual(['URL ochilmadi: https://example.uz/x']);
   });
 });
@@ -152,12 +160,13 @@ describe('downloadFile', () => {
     expect(s.files.files.size).toBe(2);
   });
 
-  it('keeps a saved document a success when no app opens it', async () => {
+  it('keeps the document saved but reports a failure when no app opens it', async () => {
     const s = setup({ status: 200, contentType: 'application/pdf', data: pdf });
     s.files.openInAnotherApp = async () => {
       throw new Error('no viewer');
     };
-    await expect(downloadFile('C-1', 'k', s)).resolves.toBe(true);
+    await expect(downloadFile('C-1', 'k', s)).resolves.toBe(false);
+    expect(s.files.files.size).toBe(1);
     expect(s.lines.at(-1)).toBe('❌ Xatolik: Error: no viewer');
   });
 });

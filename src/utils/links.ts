@@ -20,9 +20,10 @@ function loggable(link: string): string {
 
 /**
  * Opens an outside link in another app. Only https links are opened (and telephone or e-mail links
- * when allowed); anything else is refused and logged. The buyer sees nothing either way.
+ * when allowed); anything else is refused and logged. The buyer sees nothing here; the answer tells
+ * the caller whether the link was opened.
  */
-export async function openSocialLink(link: string, options: OpenLinkOptions = {}): Promise<void> {
+export async function openSocialLink(link: string, options: OpenLinkOptions = {}): Promise<boolean> {
   const log = options.log ?? debugLog;
   let url: URL | null = null;
   try {
@@ -34,15 +35,19 @@ export async function openSocialLink(link: string, options: OpenLinkOptions = {}
     url !== null && (url.protocol === 'https:' || (options.allow ?? []).some((s) => s === url.protocol));
   if (url === null || !allowed) {
     log(`URL ochilmadi: ${loggable(link)}`);
-    return;
+    return false;
   }
   const launcher = options.launcher ?? getUrlLauncher();
   const href = url.href;
-  if (await launcher.canLaunch(href)) {
-    await launcher.launch(href, 'externalApplication');
-  } else {
-    log(`URL ochilmadi: ${loggable(link)}`);
+  try {
+    if (await launcher.canLaunch(href)) {
+      if (await launcher.launch(href, 'externalApplication')) return true;
+    }
+  } catch {
+    // A launcher that fails counts as a link no app could open.
   }
+  log(`URL ochilmadi: ${loggable(link)}`);
+  return false;
 }
 
 function env(name: string): string {
@@ -106,7 +111,8 @@ function safeErrorText(e: unknown): string {
 
 /**
  * Saves one order's contract document in the documents folder and opens it in another app. True when
- * the document was saved; false on any failure, including an answer that is not a PDF.
+ * the document was saved and opened; false on any failure, including an answer that is not a PDF and
+ * a document that no app could open (it stays saved).
  */
 export async function downloadFile(
   id: string,
@@ -137,8 +143,9 @@ export async function downloadFile(
     try {
       await files.openInAnotherApp(path, 'application/pdf');
     } catch (e) {
-      // The document is saved; a missing viewer app does not undo that.
+      // The document stays saved, but the buyer did not get to see it.
       log(`❌ Xatolik: ${safeErrorText(e)}`);
+      return false;
     }
     return true;
   } catch (e) {

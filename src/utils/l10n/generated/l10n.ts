@@ -1198,6 +1198,10 @@ export class AppLocalizations {
     return text('prophylaxis');
   }
 
+  get qr_not_contract(): string {
+    return text('qr_not_contract');
+  }
+
   get recipient_data(): string {
     return text('recipient_data');
   }

@@ -6,7 +6,7 @@ import { isError, isOk, textOf } from '../../../../core/result';
 import { Status } from '../../../../core/status';
 import { registry } from '../../../../di/registry';
 import { CheckOrder, ContractEvent, DownloadContractEvent, LoadContract } from './contract_event';
-import { ContractState, Order } from './contract_state';
+import { ContractState, Order, Refund } from './contract_state';
 
 /** Every contract booking goes to branch 100. */
 const FILIAL_ID = 100;
@@ -165,22 +165,32 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
   }
 
   private async _onRefundEvent(e: ContractEvent.RefundEvent, emit: Emitter<ContractState>): Promise<void> {
-    emit(this.state.copyWith({ status: Status.loading }));
-    // Parsed before anything is sent: a request with a wrong amount must not go out.
-    const request = new RefundRequest({
-      orderId: parseWholeNumber(e.orderId, 'order id'),
-      totalPaidAmount: parseWholeNumber(e.totalPaidAmount, 'total paid amount'),
-      refundAmount: parseWholeNumber(e.refundAmount, 'refund amount'),
-      recipientName: e.recipientName,
-      recipientBankName: e.recipientBankName,
-      recipientBankStir: e.recipientBankStir,
-      recipientBankMfo: e.recipientBankMfo,
-      recipientBankAccount: e.recipientBankAccount,
-      cardNumber: e.cardNumber,
-      clientPhone: e.clientPhone,
-    });
-    const result = await this._content.refound(request);
-    if (isOk(result)) emit(this.state.copyWith({ status: Status.success }));
-    else emit(this.state.copyWith({ status: Status.error, errorMassage: result.toString() }));
+    emit(this.state.copyWith({ status: Status.loading, refund: Refund.sending }));
+    try {
+      // Parsed before anything is sent: a request with a wrong amount must not go out.
+      const request = new RefundRequest({
+        orderId: parseWholeNumber(e.orderId, 'order id'),
+        totalPaidAmount: parseWholeNumber(e.totalPaidAmount, 'total paid amount'),
+        refundAmount: parseWholeNumber(e.refundAmount, 'refund amount'),
+        recipientName: e.recipientName,
+        recipientBankName: e.recipientBankName,
+        recipientBankStir: e.recipientBankStir,
+        recipientBankMfo: e.recipientBankMfo,
+        recipientBankAccount: e.recipientBankAccount,
+        cardNumber: e.cardNumber,
+        clientPhone: e.clientPhone,
+      });
+      const result = await this._content.refound(request);
+      if (isOk(result)) emit(this.state.copyWith({ status: Status.success, refund: Refund.sent }));
+      else {
+        const errorMassage = result.toString();
+        emit(this.state.copyWith({ status: Status.error, errorMassage, refund: Refund.failed }));
+      }
+    } catch (failure) {
+      // Whatever goes wrong, the form must learn that its request did not go through.
+      emit(
+        this.state.copyWith({ status: Status.error, errorMassage: textOf(failure), refund: Refund.failed }),
+      );
+    }
   }
 }

@@ -13,6 +13,13 @@ export enum Order {
   fail = 'fail',
 }
 
+/** The outcome of the last refund request, so the refund form hears only its own answer. */
+export enum Refund {
+  sending = 'sending',
+  sent = 'sent',
+  failed = 'failed',
+}
+
 export interface ContractStateFields {
   readonly status: Status | null;
   /** Spelled so. */
@@ -24,6 +31,7 @@ export interface ContractStateFields {
   readonly captchaUrl: string | null;
   readonly token: string | null;
   readonly order: Order | null;
+  readonly refund: Refund | null;
 }
 
 /** No value equality: every emitted state reaches the views. Once set, a field is never cleared. */
@@ -37,6 +45,7 @@ export class ContractState implements ContractStateFields {
   readonly captchaUrl: string | null;
   readonly token: string | null;
   readonly order: Order | null;
+  readonly refund: Refund | null;
 
   constructor(init: Partial<ContractStateFields> = {}) {
     this.status = init.status ?? null;
@@ -48,6 +57,7 @@ export class ContractState implements ContractStateFields {
     this.captchaUrl = init.captchaUrl ?? null;
     this.token = init.token ?? null;
     this.order = init.order ?? null;
+    this.refund = init.refund ?? null;
     Object.freeze(this);
   }
 
@@ -63,6 +73,7 @@ export class ContractState implements ContractStateFields {
       captchaUrl: changes.captchaUrl ?? this.captchaUrl,
       token: changes.token ?? this.token,
       order: changes.order ?? this.order,
+      refund: changes.refund ?? this.refund,
     });
   }
 }

@@ -424,6 +424,7 @@ export function messagesRu(): MessageTable {
     ["profile_retry", simple("Повторить")],
     ["profile_terms_required", simple("Подтвердите согласие с условиями")],
     ["prophylaxis", simple("Профилактика")],
+    ["qr_not_contract", simple("Это не QR-код договора")],
     ["recipient_data", simple("Данные получателя")],
     ["recipient_section", simple("Получатель")],
     ["refund_amount", simple("Сумма возврата")],

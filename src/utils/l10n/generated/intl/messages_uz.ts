@@ -450,6 +450,7 @@ export function messagesUz(): MessageTable {
     ["profile_retry", simple("Qayta urinish")],
     ["profile_terms_required", simple("Shartlarga rozilik bildiring")],
     ["prophylaxis", simple("Profilaktika")],
+    ["qr_not_contract", simple("Bu shartnoma QR kodi emas")],
     ["recipient_data", simple("Qabul qiluvchi ma'lumotlari")],
     ["recipient_section", simple("Qabul qiluvchi")],
     ["refund_amount", simple("Qaytariladigan summa")],

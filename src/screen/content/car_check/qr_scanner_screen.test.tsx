@@ -1,0 +1,92 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryQrScanner, QrScannerKey } from '../../../core/platform/qr_scanner';
+import { RecordingUrlLauncher, UrlLauncherKey } from '../../../core/platform/url_launcher';
+import { registry } from '../../../di/registry';
+import { AppSnackbar } from '../../../widgets/app_snackbar';
+import { renderAsFirstPage } from '../../auth/gate_test_harness';
+import { flush } from '../testing/fake_repositories';
+import { QRScannerScreen } from './qr_scanner_screen';
+
+let scanner: MemoryQrScanner;
+let launcher: RecordingUrlLauncher;
+let shown: string[];
+
+beforeEach(() => {
+  shown = [];
+  vi.spyOn(AppSnackbar, 'show').mockImplementation((m: string) => void shown.push(m));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  registry.reset();
+});
+
+async function open(camera: 'live' | 'unavailable' = 'live') {
+  scanner = new MemoryQrScanner();
+  scanner.camera = camera;
+  launcher = new RecordingUrlLauncher();
+  registry.registerSingleton(QrScannerKey, scanner);
+  registry.registerSingleton(UrlLauncherKey, launcher);
+  const view = renderAsFirstPage(<QRScannerScreen />);
+  await act(flush);
+  return view;
+}
+
+describe('QRScannerScreen', () => {
+  it('opens the first contract link of a report once, and ignores later reports', async () => {
+    const view = await open();
+    expect(screen.getByTestId('qr-scanner-screen').dataset['camera']).toBe('live');
+    await act(async () => {
+      scanner.report('https://example.uz/a', 'https://savdo.kelvora.uz/check/1');
+      await flush();
+      scanner.report('https://savdo.kelvora.uz/check/2');
+      await flush();
+    });
+    expect(launcher.launched.map((l) => l.url)).toEqual(['https://savdo.kelvora.uz/check/1']);
+    expect(shown).toEqual([]);
+    expect(view.haptics.played).toContain('heavy');
+  });
+
+  it('another code shows the refusal text; a link that cannot be opened shows the error and re-arms', async () => {
+    await open();
+    launcher.openable = () => false;
+    await act(async () => {
+      scanner.report('http://savdo.kelvora.uz/check/1');
+      scanner.report('https://savdo.kelvora.uz/check/1');
+      await flush();
+    });
+    expect(shown).toEqual(['Bu shartnoma QR kodi emas', "So'rovda xatolik"]);
+    launcher.openable = () => true;
+    await act(async () => {
+      scanner.report('https://savdo.kelvora.uz/check/1');
+      await flush();
+    });
+    expect(launcher.launched).toHaveLength(1);
+  });
+
+  it('the torch button flips its look and the camera torch; pressed twice it is off again', async () => {
+    await open();
+    const torch = screen.getByTestId('qr-torch');
+    fireEvent.click(torch);
+    expect(torch.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(torch);
+    expect(torch.getAttribute('aria-pressed')).toBe('false');
+    expect(scanner.torch).toEqual([true, false]);
+  });
+
+  it('without a camera it offers a picture, decoded the same way; leaving stops the camera', async () => {
+    const view = await open('unavailable');
+    expect(screen.queryByTestId('qr-torch')).toBeNull();
+    scanner.pictureCodes = [{ text: 'https://savdo.kelvora.uz/check/9' }];
+    const input = screen.getByTestId('qr-picture-input') as HTMLInputElement;
+    expect(input.accept).toBe('image/*');
+    await act(async () => {
+      fireEvent.change(input, { target: { files: [new File(['x'], 'qr.png', { type: 'image/png' })] } });
+      await flush();
+    });
+    expect(launcher.launched.map((l) => l.url)).toEqual(['https://savdo.kelvora.uz/check/9']);
+    const stopsBefore = scanner.stopped;
+    view.unmount();
+    expect(scanner.stopped).toBeGreaterThan(stopsBefore);
+  });
+});

@@ -1,0 +1,18 @@
+import { filter, firstValueFrom } from 'rxjs';
+import { Status } from '../../../core/status';
+import type { ContractBloc } from './bloc/contract_bloc';
+import { LoadContract } from './bloc/contract_event';
+
+/** Pull to refresh: the orders again, and the indicator ends with their answer. */
+export async function refreshOrders(bloc: ContractBloc): Promise<void> {
+  if (bloc.isClosed) return;
+  const answered = firstValueFrom(
+    bloc.stream.pipe(filter((s) => s.status === Status.success || s.status === Status.error)),
+  );
+  bloc.add(new LoadContract());
+  try {
+    await answered;
+  } catch {
+    // The holder's stream ended first: nothing to wait for.
+  }
+}
