@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import type { CaptchaFormat } from './lib/captcha_formats.ts';
 
 type Json = Record<string, unknown>;
 
@@ -51,8 +52,11 @@ export class Sessions {
   private readonly byState = new Map<string, ClientSession>();
   /** What the next contract booking with a right captcha turns into. */
   bookingOutcome: '1' | '-1' | '-2' = '1';
+  /** How the captcha page answers (a test switches it); SVG unless set. */
+  captchaFormat: CaptchaFormat = 'svg';
 
   reset(): void {
+    this.captchaFormat = 'svg';
     this.byRcode.clear();
     this.byKey.clear();
     this.byState.clear();

@@ -60,3 +60,45 @@ export function cloudOptions(): CloudOptions {
     storageBucket: env('VITE_CLOUD_STORAGE_BUCKET'),
   };
 }
+
+function withoutSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** The national legal-document database's site (no trailing "/"); the consent's law text is there. */
+export function legalSiteUrl(): string {
+  return withoutSlash(env('VITE_LEGAL_SITE_URL') || 'https://legal-docs.example.uz');
+}
+
+/**
+ * The address the identity service sends the buyer back to; only a redirect to it finishes the
+ * sign-in. The service's own "/oneid/callback" unless set.
+ */
+export function oneIdRedirectUrl(): string {
+  return env('VITE_ONEID_REDIRECT_URL') || new URL('oneid/callback', serviceBaseUrl()).toString();
+}
+
+/** The maker's contact e-mail address on the about page. */
+export function contactEmail(): string {
+  return env('VITE_CONTACT_EMAIL') || 'info@kelvora-motors.example';
+}
+
+/** The maker's web site. */
+export function webSiteUrl(): string {
+  return env('VITE_WEB_SITE_URL') || 'https://kelvora-motors.example';
+}
+
+/** The maker's four social-network addresses on the about page. */
+export function socialLinks(): {
+  telegram: string;
+  facebook: string;
+  instagram: string;
+  youtube: string;
+} {
+  return {
+    telegram: env('VITE_TELEGRAM_URL') || 'https://t.me/kelvora_motors_example',
+    facebook: env('VITE_FACEBOOK_URL') || 'https://www.facebook.com/kelvora.motors.example',
+    instagram: env('VITE_INSTAGRAM_URL') || 'https://www.instagram.com/kelvora.motors.example',
+    youtube: env('VITE_YOUTUBE_URL') || 'https://www.youtube.com/@kelvora-motors-example/videos',
+  };
+}

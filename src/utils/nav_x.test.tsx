@@ -37,6 +37,14 @@ function makeStack() {
 }
 
 describe('NavStack', () => {
+  it('a page pushed keeping the focus returns its result like any other', async () => {
+    const { stack, driver } = makeStack();
+    const page = stack.pushKeepingFocus<boolean>(() => 'a');
+    stack.back(true);
+    await expect(page).resolves.toBe(true);
+    expect(driver.ops).toEqual(['root 1', 'push 2 standard', 'pop 2 standard']);
+  });
+
   it('completes a pushed page with the result given to back, once', async () => {
     const { stack, driver } = makeStack();
     const page = stack.push<string>(() => 'a');
@@ -182,6 +190,8 @@ describe('NavHost', () => {
     const field = await screen.findByTestId('field');
     field.focus();
     await act(async () => nav.heroTo(() => <Capture label="photo" />));
+    expect(document.activeElement).toBe(field);
+    await act(async () => void NavX.pushKeepingFocus(nav, () => <Capture label="kept" />));
     expect(document.activeElement).toBe(field);
     await act(async () => void nav.push(() => <Capture label="next" />));
     expect(document.activeElement).not.toBe(field);

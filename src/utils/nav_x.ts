@@ -104,6 +104,11 @@ export class NavStack {
     return this.pushPage<T>(build, 'standard');
   }
 
+  /** Pushes a page as `push` does, but leaves the keyboard focus where it is. */
+  pushKeepingFocus<T = unknown>(build: PageBuilder): Promise<T | undefined> {
+    return this.pushPage<T>(build, 'standard');
+  }
+
   /** Pushes the full-screen photo page: no effect of its own, 2 s in and 500 ms out. */
   heroTo<T = unknown>(build: PageBuilder): Promise<T | undefined> {
     return this.pushPage<T>(build, 'hero');
@@ -234,6 +239,8 @@ export const RouteIdContext = createContext<number | null>(null);
 /** The navigation functions bound to the navigator of the calling view. */
 export interface NavXContext {
   push<T = unknown>(build: PageBuilder): Promise<T | undefined>;
+  /** A plain page route that does not drop the keyboard focus first. */
+  pushKeepingFocus<T = unknown>(build: PageBuilder): Promise<T | undefined>;
   replaceAll(build: PageBuilder): void;
   back(result?: unknown): void;
   heroTo(build: PageBuilder): void;
@@ -245,6 +252,7 @@ export interface NavXContext {
 export function navContextOf(stack: NavStack): NavXContext {
   return {
     push: (build) => stack.push(build),
+    pushKeepingFocus: (build) => stack.pushKeepingFocus(build),
     replaceAll: (build) => stack.replaceAll(build),
     back: (result) => stack.back(result),
     heroTo: (build) => void stack.heroTo(build),
@@ -281,6 +289,9 @@ export function useBlockSystemBack(onBlocked?: () => void): void {
 export const NavX = {
   push<T = unknown>(ctx: NavXContext, build: PageBuilder): Promise<T | undefined> {
     return ctx.push<T>(build);
+  },
+  pushKeepingFocus<T = unknown>(ctx: NavXContext, build: PageBuilder): Promise<T | undefined> {
+    return ctx.pushKeepingFocus<T>(build);
   },
   replaceAll(ctx: NavXContext, build: PageBuilder): void {
     ctx.replaceAll(build);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandinContext } from '../server.ts';
 import { query, sendJson } from './http.ts';
+import { CAPTCHA_FORMATS, isCaptchaFormat } from '../lib/captcha_formats.ts';
 
 /** Scenario controls for the sign-in and the bookings; only the stand-in has these. */
 export function registerSessionControl(control: FastifyInstance, ctx: StandinContext): void {
@@ -34,6 +35,14 @@ export function registerSessionControl(control: FastifyInstance, ctx: StandinCon
     if (!route) return sendJson(reply, { error: 'route is required' }, 400);
     if (req.body?.on === false) ctx.scenario.switchedOff.add(route);
     else ctx.scenario.switchedOff.delete(route);
+    return { ok: true };
+  });
+
+  // The form of the next captcha answers (see lib/captcha_formats.ts); a reset brings SVG back.
+  control.post<{ Body: { format?: unknown } }>('/__standin/captcha-format', async (req, reply) => {
+    const format = req.body?.format;
+    if (!isCaptchaFormat(format)) return sendJson(reply, { error: 'format', formats: CAPTCHA_FORMATS }, 400);
+    ctx.sessions.captchaFormat = format;
     return { ok: true };
   });
 

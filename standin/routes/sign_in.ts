@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteModule } from '../server.ts';
-import { captchaSvg } from '../lib/images.ts';
+import { captchaAnswer } from '../lib/captcha_formats.ts';
 import { escapeHtml, header, htmlPage, originOf, query, sendJson, signedIn, unauthorized } from './http.ts';
 
 const COMPANY_CODE = 'kelvora_drumvale_uz';
@@ -13,7 +13,8 @@ export const registerSignInRoutes: RouteModule = (api, ctx) => {
     if (!rcode)
       return reply.code(400).type('text/html').send(htmlPage('Captcha', '<p>token is required</p>'));
     const s = ctx.sessions.of(rcode);
-    return reply.type('image/svg+xml').header('cache-control', 'no-store').send(captchaSvg(s.captcha));
+    const a = captchaAnswer(ctx.sessions.captchaFormat, s.captcha);
+    return reply.code(a.status).type(a.type).header('cache-control', 'no-store').send(a.body);
   });
 
   api.get('/t/core/m$oauth2_gen_params_app', async (req, reply) => {

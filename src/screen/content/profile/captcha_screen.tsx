@@ -1,13 +1,21 @@
-import { useBlocState } from '../../../core/bloc/react';
-import { useIsLoggedIn } from '../../../utils/eventbus/use_login_state';
-import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
-import { PlaceholderTab } from '../../../widgets/plain_page';
+import { lazy, Suspense } from 'react';
+import { useBloc } from '../../../core/bloc/react';
 import { ProfileBloc } from './bloc/profile_bloc';
 
-/** Stands in for the profile tab (the sign-in screen) until it is built. */
+const CaptchaScreenView = lazy(() =>
+  import('./captcha_screen_view').then((m) => ({ default: m.CaptchaScreenView })),
+);
+
+/**
+ * The profile tab, also pushed as the sign-in page. Its body is a chunk of its own, so the main
+ * screen's first frame does not wait for it.
+ */
 export function CaptchaScreen() {
-  const l10n = useL10n();
-  useBlocState(ProfileBloc, (s) => s.status);
-  useIsLoggedIn();
-  return <PlaceholderTab title={l10n.main_profile} testId="profile-screen" />;
+  // The holder starts with the main screen, not when the body has loaded.
+  useBloc(ProfileBloc);
+  return (
+    <Suspense fallback={<div className="ion-page" data-testid="profile-screen" />}>
+      <CaptchaScreenView />
+    </Suspense>
+  );
 }

@@ -6,6 +6,7 @@ import { Status } from '../../../../core/status';
 import { registry } from '../../../../di/registry';
 import {
   CaptchaClickEvent,
+  type CaptchaCheckOutcome,
   ClearOneIdUrl,
   CompleteAuthEvent,
   GetUserDataEvent,
@@ -59,7 +60,16 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       emit(this.state.copyWith({ isLogOut: true }));
     });
     this.on(ProfileEvent.GetCaptchaEvent, (_e, emit) => this._guard(emit, () => this._onGetCaptcha(emit)));
-    this.on(CaptchaClickEvent, (e, emit) => this._guard(emit, () => this._onCaptchaClick(e, emit)));
+    this.on(CaptchaClickEvent, async (e, emit) => {
+      let outcome: CaptchaCheckOutcome = 'failed';
+      try {
+        await this._guard(emit, async () => {
+          outcome = await this._onCaptchaClick(e, emit);
+        });
+      } finally {
+        e.onDone?.(outcome);
+      }
+    });
     this.on(CompleteAuthEvent, (_e, emit) => this._guard(emit, () => this._onCompleteAuth(emit)));
     this.on(GetUserDataEvent, (_e, emit) => this._guard(emit, () => this._onGetUserData(emit)));
   }
@@ -101,20 +111,24 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     else emit(this.state.copyWith({ status: Status.error, errorMessage: textOf(result.error) }));
   }
 
-  private async _onCaptchaClick(e: CaptchaClickEvent, emit: Emitter<ProfileState>): Promise<void> {
+  private async _onCaptchaClick(
+    e: CaptchaClickEvent,
+    emit: Emitter<ProfileState>,
+  ): Promise<CaptchaCheckOutcome> {
     emit(this.state.copyWith({ status: Status.loading }));
     // Sent exactly as typed.
     const result = await this._auth.checkCaptcha(e.captcha);
     if (!isOk(result)) {
       emit(this.state.copyWith({ status: Status.error, errorMessage: textOf(result.error) }));
-      return;
+      return 'failed';
     }
     if (textOf(result.value) === 'null') {
       // A refused answer: a new captcha takes its place, and that handler ends the loading.
       this.add(new ProfileEvent.GetCaptchaEvent());
-      return;
+      return 'refused';
     }
     emit(this.state.copyWith({ status: Status.success, oneIdUrl: result.value }));
+    return 'accepted';
   }
 
   private async _onCompleteAuth(emit: Emitter<ProfileState>): Promise<void> {

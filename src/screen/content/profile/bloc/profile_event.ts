@@ -7,9 +7,15 @@ export class Init extends ProfileEvent {}
 /** Loads the user's data after the identity service's sign-in. */
 export class GetUserDataEvent extends ProfileEvent {}
 
-/** Sends the typed captcha answer. */
+/** How a captcha answer ended: the identity page address came, a new captcha, or a failed call. */
+export type CaptchaCheckOutcome = 'accepted' | 'refused' | 'failed';
+
+/** Sends the typed captcha answer; `onDone` hears once how it ended (the form locks until then). */
 export class CaptchaClickEvent extends ProfileEvent {
-  constructor(readonly captcha: string) {
+  constructor(
+    readonly captcha: string,
+    readonly onDone?: (outcome: CaptchaCheckOutcome) => void,
+  ) {
     super();
   }
 }

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { Status } from '../../../core/status';
+import { carModel } from '../testing/car_fixture';
+import { catalogueOrder, catalogueView, _formatPrice } from './catalog_rules';
+
+const A = carModel('A');
+const B = carModel('B');
+const C = carModel('C');
+const D = carModel('D');
+const names = (list: readonly { name: string }[]) => list.map((c) => c.name);
+
+describe('catalogueOrder', () => {
+  it.each([
+    ['four models', [A, B, C, D], ['B', 'A', 'C', 'D']],
+    ['two models', [A, B], ['B', 'A']],
+    ['one model, listed alone', [A], ['A']],
+    ['none', [], []],
+    // A value-equal copy of the second model is listed once; other entries keep their places.
+    ['a duplicate of the second', [A, B, C, carModel('B')], ['B', 'A', 'C']],
+    ['a duplicate of the second in first place', [carModel('B'), B, C], ['B', 'C']],
+  ])('%s', (_, cars, expected) => {
+    expect(names(catalogueOrder(cars))).toEqual(expected);
+  });
+
+  it('never lists a model twice nor leaves one out unless it equals the second', () => {
+    const cars = [A, B, C, D, carModel('E'), carModel('F')];
+    const rows = catalogueOrder(cars);
+    expect(rows).toHaveLength(cars.length);
+    expect(new Set(rows).size).toBe(cars.length);
+  });
+});
+
+describe('_formatPrice', () => {
+  it.each([
+    ['1234567', '1 234 567'],
+    ['1234', '1 234'],
+    ['123', '123'],
+    ["12 500 000 so'm", '12 500 000'],
+    ['12500000', '12 500 000'],
+    ['1500.50', '150 050'],
+    ['', '0'],
+    ['narxi yo‘q', '0'],
+    ['0', '0'],
+  ])('%j gives %j', (raw, shown) => {
+    expect(_formatPrice(raw)).toBe(shown);
+  });
+});
+
+describe('catalogueView', () => {
+  const state = (
+    status: Status | null,
+    cars: readonly ReturnType<typeof carModel>[] | null,
+    errorMessage: string | null = null,
+  ) => ({ status, cars, errorMessage });
+
+  it.each([
+    ['nothing loaded yet', state(null, null), 'loading'],
+    ['the first load running', state(Status.loading, null), 'loading'],
+    ['a retry running after a failure', state(Status.loading, null, 'failed'), 'loading'],
+    ['another call succeeded, no list yet', state(Status.success, null), 'loading'],
+    ['a home call failed with no list', state(Status.error, null, 'failed'), 'empty'],
+    ['a failure, then another call succeeded', state(Status.success, null, 'failed'), 'empty'],
+    ['an empty catalogue file', state(Status.success, []), 'empty'],
+    ['an empty file while another call loads', state(Status.loading, []), 'loading'],
+    ['models', state(Status.success, [A]), 'list'],
+    ['models, a later load failed', state(Status.error, [A], 'failed'), 'list'],
+    ['models, reloading', state(Status.loading, [A]), 'list'],
+  ] as const)('%s: %s', (_, s, view) => {
+    expect(catalogueView(s)).toBe(view);
+  });
+});

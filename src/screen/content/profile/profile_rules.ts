@@ -1,0 +1,122 @@
+import { UserInfoResponse } from '../../../core/data/source/records';
+import type { CaptchaLoadOutcome } from '../../../utils/captcha/captcha_loader';
+import { safeFailureText } from '../../../utils/captcha/captcha_format';
+
+/** What the sign-in form's captcha card shows after a load. */
+export interface CaptchaView {
+  readonly bytes: Uint8Array | null;
+  readonly svg: string | null;
+  readonly error: string | null;
+}
+
+function failureText(failure: unknown): string {
+  if (failure instanceof Error) return `${failure.name}: ${safeFailureText(failure)}`;
+  return safeFailureText(failure);
+}
+
+/** The form's texts for a load's outcome (this screen's own, in Uzbek). */
+export function captchaViewOf(outcome: CaptchaLoadOutcome): CaptchaView {
+  if (!outcome.ok) {
+    return { bytes: null, svg: null, error: `Captcha yuklashda xatolik: ${failureText(outcome.failure)}` };
+  }
+  const c = outcome.content;
+  switch (c.kind) {
+    case 'svg':
+      return { bytes: null, svg: c.svg, error: null };
+    case 'raster':
+      return { bytes: c.bytes, svg: null, error: null };
+    case 'html':
+      return { bytes: null, svg: null, error: "Server rasm o'rniga HTML qaytardi." };
+    case 'unknown':
+      return {
+        bytes: null,
+        svg: null,
+        error: `Captcha formatini aniqlab bo'lmadi (Content-Type: ${c.contentType}).`,
+      };
+  }
+}
+
+/** Initials of a name: first letters (as the reader sees them) of its first and last word. */
+export function initials(name: string | null | undefined): string {
+  const parts = (name ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((p) => p !== '');
+  if (parts.length === 0) return '?';
+  const first = (word: string) => {
+    const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    for (const s of seg.segment(word)) return s.segment;
+    return '';
+  };
+  const a = first(parts[0] ?? '');
+  const out = parts.length >= 2 ? a + first(parts[parts.length - 1] ?? '') : a;
+  return out.toUpperCase();
+}
+
+export type BadgeKind = 'individual' | 'legal' | 'client';
+
+export function badgeKind(clientKind: string | null | undefined): BadgeKind {
+  const k = (clientKind ?? '').toUpperCase();
+  if (k === 'N') return 'individual';
+  if (k === 'Y') return 'legal';
+  return 'client';
+}
+
+/** The copy-all text: one line per present value, trimmed. */
+export function copyAllText(user: UserInfoResponse): string {
+  const lines: [string, string | null | undefined][] = [
+    ['F.I.Sh: ', user.name],
+    ['Telefon: ', user.phoneNumber],
+    ['Email: ', user.email],
+    ['INN: ', user.inn],
+  ];
+  return lines
+    .filter(([, v]) => v !== null && v !== undefined && v !== '')
+    .map(([label, v]) => `${label}${v}\n`)
+    .join('')
+    .trim();
+}
+
+/** A row's value as shown: trimmed, "—" when empty. */
+export function shownValue(value: string | null | undefined): string {
+  const v = (value ?? '').trim();
+  return v === '' ? '—' : v;
+}
+
+/** Whether a row's value can be copied. */
+export function copyable(value: string | null | undefined): boolean {
+  const v = (value ?? '').trim();
+  return v !== '' && v !== '—';
+}
+
+/** A dialler link keeping only digits and a leading "+"; null when nothing is left. */
+export function phoneLink(phone: string | null | undefined): string | null {
+  const v = (phone ?? '').trim();
+  if (v === '') return null;
+  const digits = v.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `tel:${v.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** A mail link for a plain address only: no query, fragment, blanks or extra recipients. */
+export function mailLink(email: string | null | undefined): string | null {
+  const v = (email ?? '').trim();
+  if (v === '' || /[?&#\s,;]/.test(v)) return null;
+  if (!/^[^@]+@[^@]+$/.test(v)) return null;
+  return `mailto:${v}`;
+}
+
+/** The blurred card of the signed-out profile: made up, never anyone's data. */
+export const SAMPLE_USER = UserInfoResponse.fromJson({
+  client_kind: 'N',
+  email: 'example@mail.example',
+  inn: '123456789',
+  name: 'Иванов Иван Иванович',
+  phone_number: '+998 90 123 45 67',
+  user_id: 'user_12345',
+});
+
+/** The consent's law text. */
+export function consentDocumentUrl(legalSite: string): string {
+  return `${legalSite}/docs/-4396419`;
+}
