@@ -102,3 +102,17 @@ export function socialLinks(): {
     youtube: env('VITE_YOUTUBE_URL') || 'https://www.youtube.com/@kelvora-motors-example/videos',
   };
 }
+
+/**
+ * The law text of the contract terms, opened from the booking page's first agreement box. Only an
+ * https address counts; unset, the label opens nothing.
+ */
+export function contractTermsUrl(): string | null {
+  const url = env('VITE_CONTRACT_TERMS_URL');
+  if (url === '') return null;
+  try {
+    return new URL(url).protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
