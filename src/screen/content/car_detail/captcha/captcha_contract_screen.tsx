@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } fr
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { contractTermsUrl } from '../../../../core/config';
 import { getCaptchaImageFetcher } from '../../../../core/platform/captcha_image_fetcher';
+import { Status } from '../../../../core/status';
 import { safeFailureText } from '../../../../utils/captcha/captcha_format';
 import { CaptchaLoader } from '../../../../utils/captcha/captcha_loader';
 import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
@@ -139,12 +140,23 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
   const _refreshCaptcha = useCallback(() => {
     if (lockedRef.current) return;
     setCode('');
+    if ((contractBloc.state.captchaUrl ?? '') === '') {
+      // The address itself failed: ask the holder again, the first download follows it.
+      setCaptcha(LOADING);
+      contractBloc.add(new ContractEvent.GetCaptchaEvent());
+      return;
+    }
     void _loadCaptcha();
-  }, [_loadCaptcha]);
+  }, [_loadCaptcha, contractBloc]);
 
   const startFirstLoad = useCallback(
     (state: ContractState) => {
-      if (firstLoadStarted.current || (state.captchaUrl ?? '') === '') return;
+      if (firstLoadStarted.current) return;
+      if ((state.captchaUrl ?? '') === '') {
+        // No address and the holder failed to get one: not a wait without end.
+        if (state.status === Status.error) setCaptcha({ ...LOADING, loading: false, error: 'captcha_retry' });
+        return;
+      }
       firstLoadStarted.current = true;
       void _loadCaptcha();
     },
