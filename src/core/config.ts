@@ -103,16 +103,8 @@ export function socialLinks(): {
   };
 }
 
-/**
- * The law text of the contract terms, opened from the booking page's first agreement box. Only an
- * https address counts; unset, the label opens nothing.
- */
+/** The law text of the contract terms (https only), opened from the booking page; null when unset. */
 export function contractTermsUrl(): string | null {
   const url = env('VITE_CONTRACT_TERMS_URL');
-  if (url === '') return null;
-  try {
-    return new URL(url).protocol === 'https:' ? url : null;
-  } catch {
-    return null;
-  }
+  return url.startsWith('https://') ? url : null;
 }
