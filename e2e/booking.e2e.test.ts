@@ -35,13 +35,15 @@ async function start(storage: Record<string, string> = {}) {
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => logs.push(m.text()));
   const bookings: string[] = [];
+  const requested: string[] = [];
   page.on('request', (r) => {
+    requested.push(new URL(r.url()).pathname);
     if (new URL(r.url()).pathname.endsWith('ph$order_save_')) bookings.push(r.postData() ?? '');
   });
   await page.clock.install();
   await page.goto(baseUrl());
   await signIn(page);
-  return { context, page, errors, logs, bookings };
+  return { context, page, errors, logs, bookings, requested };
 }
 
 /** Opens Velora from the catalogue tab; its first trim and colour are chosen. */
@@ -101,7 +103,10 @@ describe('booking a contract in a phone-sized browser', () => {
   afterAll(closeBrowser);
 
   it('stock by region, a chosen dealer, the captcha and a booking that succeeds (uz, light)', async () => {
-    const { context, page, errors, logs } = await start();
+    const { context, page, errors, logs, requested } = await start();
+    // The booking page and the confetti are chunks of their own, fetched when first needed.
+    const chunks = (name: string) =>
+      requested.filter((p) => new RegExp(`/${name}-[^/]+\\.js$`).test(p)).length;
     const detail = await openModel(page);
     const section = detail.getByTestId('stock-section');
     await section.scrollIntoViewIfNeeded();
@@ -113,7 +118,9 @@ describe('booking a contract in a phone-sized browser', () => {
     expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
     await shot(page, 'stock-uz-light');
 
+    expect(chunks('captcha_contract_screen')).toBe(0);
     const { booking, token } = await openBooking(page, detail);
+    expect(chunks('captcha_contract_screen')).toBe(1);
     expect(await captchaSettled(booking)).toBe('picture');
     const img = booking.getByTestId('captcha-image');
     expect(await img.evaluate((el) => el.tagName)).toBe('IMG');
@@ -124,8 +131,10 @@ describe('booking a contract in a phone-sized browser', () => {
 
     await booking.getByTestId('captcha-code').fill(await answerFor(token));
     await agree(booking);
+    expect(chunks('confetti')).toBe(0);
     await booking.getByTestId('captcha-confirm').click();
     await expect.poll(() => snackbar(page).textContent()).toBe('Muvaffaqiyatli yakunlandi');
+    expect(chunks('confetti')).toBe(1);
     await shot(page, 'success-uz-light');
     await page.clock.fastForward(3100);
     await page.getByTestId('main-screen').waitFor({ state: 'visible' });

@@ -7,6 +7,7 @@ import { ContentRepository } from '../../../../core/data/repository/content_repo
 import { StatusCar } from '../../../../core/data/source/records';
 import { blankClientError } from '../../../../core/network/client_error';
 import { MemoryBackButton } from '../../../../core/platform/back_button';
+import { RecordingUrlLauncher, UrlLauncherKey } from '../../../../core/platform/url_launcher';
 import {
   CaptchaFetchError,
   CaptchaImageFetcherKey,
@@ -77,6 +78,7 @@ beforeEach(() => {
   vi.mocked(playConfetti).mockClear();
 });
 afterEach(() => {
+  vi.unstubAllEnvs();
   vi.useRealTimers();
   vi.restoreAllMocks();
   registry.reset();
@@ -293,6 +295,21 @@ describe('CaptchaContractScreen: the captcha', () => {
     type('1');
     fireEvent.click(confirm());
     expect(shown).toEqual(['Shartlarga rozilik bildirishingiz kerak']);
+  });
+  it.each([
+    ['https://law.test/docs/123', ['https://law.test/docs/123']],
+    ['http://law.test/docs/123', []],
+    ['', []],
+  ])('the read label with the terms address %j opens %j and leaves the box as it is', async (url, opened) => {
+    vi.stubEnv('VITE_CONTRACT_TERMS_URL', url);
+    const launcher = new RecordingUrlLauncher();
+    registry.registerSingleton(UrlLauncherKey, launcher);
+    await open();
+    fireEvent.click(screen.getByTestId('agree-read-label'));
+    await settle();
+    expect(launcher.launched.map((l) => l.url)).toEqual(opened);
+    expect(screen.getByTestId('agree-read').getAttribute('aria-checked')).toBe('false');
+    if (opened.length === 0) expect(logs.some((l) => l.includes('terms address is not set'))).toBe(true);
   });
 });
 
