@@ -152,6 +152,7 @@ describe('booking a contract in a phone-sized browser', () => {
     const detail = await openModel(page);
     const t1 = await openTile(detail, 1);
     expect(await t1.getByTestId('region-head-1').textContent()).toContain('г. Ташкент');
+    await t1.getByTestId('dealer-card').first().scrollIntoViewIfNeeded();
     await shot(page, 'stock-ru-dark');
     const { booking, token } = await openBooking(page, detail);
     expect(await captchaSettled(booking)).toBe('picture');

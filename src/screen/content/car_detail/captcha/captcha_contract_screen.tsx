@@ -85,7 +85,7 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
   const outcomeDone = useRef(false);
   const replaceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const firstLoadStarted = useRef(false);
-  const pageRef = useRef<HTMLDivElement>(null);
+  const confettiLayer = useRef<HTMLDivElement>(null);
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
 
@@ -175,7 +175,7 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
       _stopPollingDialog();
       if (wasOpen) nav.back();
       if (success) {
-        const host = pageRef.current;
+        const host = confettiLayer.current;
         if (host) {
           void import('./confetti').then(
             (m) => m.playConfetti(host),
@@ -206,6 +206,8 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
     startFirstLoad(contractBloc.state);
     return () => {
       mounted.current = false;
+      // A cancelled first download starts again if the page is mounted anew.
+      firstLoadStarted.current = false;
       loader.cancel();
       _stopPollingDialog();
       if (replaceTimer.current !== null) clearTimeout(replaceTimer.current);
@@ -282,7 +284,7 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
         backLabel={l10n.profile_back}
       />
       <IonContent className="cc-content">
-        <div ref={pageRef} className="cc-page" data-testid="captcha-contract-page" onClick={onPageTap}>
+        <div className="cc-page" data-testid="captcha-contract-page" onClick={onPageTap}>
           <div className="cc-gap-16" />
           <_ModernCaptchaCard
             loading={captcha.loading}
@@ -305,6 +307,8 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
         </div>
       </IonContent>
       {_buildBottomButton()}
+      {/* Over the whole page, whatever is scrolled: the success burst starts at its top centre. */}
+      <div ref={confettiLayer} className="cc-confetti-layer" aria-hidden="true" />
     </IonPage>
   );
 
