@@ -168,7 +168,14 @@ function ModernCheckbox({ value, onToggle, label, onLabelTap, testId }: ModernCh
         className="cc-check-label"
         data-testid={`${testId}-label`}
         role={onLabelTap ? 'link' : undefined}
+        tabIndex={onLabelTap ? 0 : undefined}
         onClick={labelTap}
+        onKeyDown={(e) => {
+          if (onLabelTap && e.key === 'Enter') {
+            e.stopPropagation();
+            onLabelTap();
+          }
+        }}
       >
         {label}
       </span>
