@@ -221,6 +221,8 @@ describe('booking a contract in a phone-sized browser', () => {
       ['unknown', null, 'error', null],
       ['svg', { status: 500 }, 'error', null],
       ['svg', { drop: true }, 'error', null],
+      // No answer at all: the download gives up after 30 s.
+      ['svg', { delayMs: 6000 }, 'error', "Qayta urinib ko'ring"],
     ];
     const texts: string[] = [];
     for (const [format, f, expected, text] of rows) {
@@ -229,6 +231,10 @@ describe('booking a contract in a phone-sized browser', () => {
       await booking.getByTestId('captcha-code').fill('123');
       await booking.getByTestId('captcha-refresh').click();
       expect(await booking.getByTestId('captcha-code').inputValue(), format).toBe('');
+      if (f?.['delayMs']) {
+        expect(await form(booking)).toBe('loading');
+        await page.clock.runFor(30_500);
+      }
       expect(await captchaSettled(booking), format).toBe(expected);
       if (text) expect(await booking.getByTestId('captcha-error').textContent()).toBe(text);
       if (expected === 'error') texts.push((await booking.getByTestId('captcha-error').textContent()) ?? '');

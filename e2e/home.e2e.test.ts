@@ -74,7 +74,7 @@ describe('home and catalogue tabs', () => {
     // A featured row opens the detail page with the model's trims.
     await featured.first().click();
     await page.getByTestId('car-detail-screen').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('car-detail-screen').getByTestId('app-bar-title').textContent()).toBe(
+    expect(await page.getByTestId('car-detail-screen').getByTestId('car-detail-title').textContent()).toBe(
       'City',
     );
     await page.getByTestId('car-detail-screen').getByTestId('app-bar-back').click();
@@ -91,7 +91,7 @@ describe('home and catalogue tabs', () => {
     await screenshot(page, 'home/catalog-page-uz-light');
     await catalog.getByTestId('catalog-row-open').first().click();
     await page.getByTestId('car-detail-screen').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('car-detail-screen').getByTestId('app-bar-title').textContent()).toBe(
+    expect(await page.getByTestId('car-detail-screen').getByTestId('car-detail-title').textContent()).toBe(
       'Quintar',
     );
     await page.getByTestId('car-detail-screen').getByTestId('app-bar-back').click();
