@@ -147,7 +147,7 @@ describe('StockSection', () => {
   });
 
   it('a tap on a card chooses it and reports its id; a tap on its phone dials the number shown', async () => {
-    const { onDealerSelected } = show();
+    const { onDealerSelected, rerenderWith } = show();
     await frame();
     openTile(1);
     await answer(stocks(['11', '2'], ['12', '5']));
@@ -170,6 +170,12 @@ describe('StockSection', () => {
     fireEvent.click(within(card()).getByTestId('dealer-name'));
     expect(onDealerSelected).toHaveBeenCalledTimes(2);
     expect(card().dataset['chosen']).toBe('true');
+
+    // The choice outlives new stock for another trim.
+    rerenderWith({ modificationId: 6, colorId: 3 });
+    await answer(stocks(['11', '1']));
+    expect(card().dataset['chosen']).toBe('true');
+    expect(within(card()).getByTestId('dealer-count').textContent).toBe('1 dona');
   });
 
   it('dials nothing when the platform cannot open the address', async () => {
