@@ -57,7 +57,12 @@ async function showTab(detail: Locator, tab: 0 | 1): Promise<Locator> {
 /** Opens a model from the catalogue tab's rows and waits for its page. */
 async function openModel(page: Page, name: string): Promise<Locator> {
   await page.locator('[data-testid="tab-2"]').click();
-  await page.getByTestId('catalog-screen').getByRole('button', { name }).first().click();
+  await page
+    .getByTestId('catalog-screen')
+    .getByTestId('catalog-row')
+    .filter({ has: page.getByTestId('catalog-row-name').getByText(name, { exact: true }) })
+    .getByTestId('catalog-row-open')
+    .click();
   const detail = page.getByTestId('car-detail-screen');
   await detail.getByTestId('car-detail-title').waitFor({ state: 'visible' });
   await page.waitForTimeout(400); // the page transition
@@ -77,9 +82,7 @@ async function scrollTo(detail: Locator, y: number): Promise<void> {
   await detail.page().waitForTimeout(350); // the small photo's 200 ms fade
 }
 
-// Needs the catalogue rows: the catalogue tab is still a placeholder on this branch, so nothing opens
-// the car detail yet. Enable once the catalogue lists its models as buttons named by the model.
-describe.skip('the car detail in a phone-sized browser', () => {
+describe('the car detail in a phone-sized browser', () => {
   beforeEach(resetStandin);
   afterAll(closeBrowser);
 

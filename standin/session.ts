@@ -12,6 +12,8 @@ export interface Booking {
   readonly createdAt: Date;
   /** "1" accepted, "-1" or "-2" refused. */
   readonly status: string;
+  /** Status polls still to answer "0" before the status shows. */
+  pendingPolls?: number;
 }
 
 /** Everything the service knows about one device, found by its client code. */
@@ -52,6 +54,8 @@ export class Sessions {
   private readonly byState = new Map<string, ClientSession>();
   /** What the next contract booking with a right captcha turns into. */
   bookingOutcome: '1' | '-1' | '-2' = '1';
+  /** How many status polls of each new booking answer "0" first. */
+  pendingPolls = 0;
   /** How the captcha page answers (a test switches it); SVG unless set. */
   captchaFormat: CaptchaFormat = 'svg';
 
@@ -61,6 +65,7 @@ export class Sessions {
     this.byKey.clear();
     this.byState.clear();
     this.bookingOutcome = '1';
+    this.pendingPolls = 0;
   }
 
   /** The session of a client code, made on first sight. */

@@ -117,3 +117,9 @@ export function mapWebUrl(): string {
 export function salesSiteHost(): string {
   return env('VITE_SALES_SITE_HOST') || 'savdo.kelvora.uz';
 }
+
+/** The law text of the contract terms (https only), opened from the booking page; null when unset. */
+export function contractTermsUrl(): string | null {
+  const url = env('VITE_CONTRACT_TERMS_URL');
+  return url.startsWith('https://') ? url : null;
+}

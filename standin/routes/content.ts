@@ -181,6 +181,7 @@ export const registerContentRoutes: RouteModule = (api, ctx) => {
       modificationId: b.modification_id,
       createdAt: new Date(),
       status,
+      pendingPolls: ctx.sessions.pendingPolls,
     });
     if (status === '1') s.orders.push(await orderFor(ctx, b));
     return sendJson(reply, await ctx.data(FILES.orderSave));
@@ -192,6 +193,10 @@ export const registerContentRoutes: RouteModule = (api, ctx) => {
     const mod = query(req, 'mod') ?? '';
     const booking = s.bookings.filter((x) => x.modificationId === mod).at(-1);
     if (!booking) return sendJson(reply, { message: 'Kutilmoqda', status: '0' });
+    if ((booking.pendingPolls ?? 0) > 0) {
+      booking.pendingPolls = (booking.pendingPolls ?? 0) - 1;
+      return sendJson(reply, { message: 'Kutilmoqda', status: '0' });
+    }
     const message =
       booking.status === '1' ? 'Shartnoma tuzildi' : booking.captchaOk ? 'Rad etildi' : "Captcha noto'g'ri";
     return sendJson(reply, { message, status: booking.status });

@@ -20,14 +20,22 @@ export function registerSessionControl(control: FastifyInstance, ctx: StandinCon
     return { ok: true };
   });
 
-  // How the next contract bookings end: "1" accepted, "-1" or "-2" refused.
-  control.post<{ Body: { status?: string } }>('/__standin/booking-outcome', async (req, reply) => {
-    const status = req.body?.status;
-    if (status !== '1' && status !== '-1' && status !== '-2')
-      return sendJson(reply, { error: 'status' }, 400);
-    ctx.sessions.bookingOutcome = status;
-    return { ok: true };
-  });
+  // How the next contract bookings end: "1" accepted, "-1" or "-2" refused; with `pending: n` the
+  // first n status polls of each booking still answer "0".
+  control.post<{ Body: { status?: string; pending?: unknown } }>(
+    '/__standin/booking-outcome',
+    async (req, reply) => {
+      const status = req.body?.status;
+      const pending = req.body?.pending ?? 0;
+      if (status !== '1' && status !== '-1' && status !== '-2')
+        return sendJson(reply, { error: 'status' }, 400);
+      if (typeof pending !== 'number' || !Number.isInteger(pending) || pending < 0)
+        return sendJson(reply, { error: 'pending is a whole number, 0 or more' }, 400);
+      ctx.sessions.bookingOutcome = status;
+      ctx.sessions.pendingPolls = pending;
+      return { ok: true };
+    },
+  );
 
   // Turns a menu switch ("service", "test_drive", "complice", "return_payment") off or on again.
   control.post<{ Body: { route?: string; on?: boolean } }>('/__standin/switch', async (req, reply) => {

@@ -171,6 +171,23 @@ describe('the stand-in files and bookings', () => {
       (await app.inject({ url: `/__standin/captcha?token=${rcode}` })).json<{ answer: string }>().answer,
     );
     expect(await status()).toBe('-2');
+
+    // With pending polls the status shows only after them; a bad count is refused.
+    const bad = await app.inject({
+      method: 'POST',
+      url: '/__standin/booking-outcome',
+      payload: { status: '1', pending: -1 },
+    });
+    expect(bad.statusCode).toBe(400);
+    await app.inject({
+      method: 'POST',
+      url: '/__standin/booking-outcome',
+      payload: { status: '1', pending: 2 },
+    });
+    await book(
+      (await app.inject({ url: `/__standin/captcha?token=${rcode}` })).json<{ answer: string }>().answer,
+    );
+    expect([await status(), await status(), await status(), await status()]).toEqual(['0', '0', '1', '1']);
   });
 
   it('takes bodiless JSON posts and turns menu switches off', async () => {

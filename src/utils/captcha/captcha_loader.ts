@@ -1,4 +1,4 @@
-import type { CaptchaImageFetcher } from '../../core/platform/captcha_image_fetcher';
+import type { CaptchaImageAnswer, CaptchaImageFetcher } from '../../core/platform/captcha_image_fetcher';
 import { classifyCaptcha, withFreshTime, type CaptchaContent } from './captcha_format';
 
 export const CAPTCHA_TIMEOUT_MS = 30_000;
@@ -25,6 +25,8 @@ export class CaptchaLoader {
     private readonly fetcher: () => CaptchaImageFetcher,
     private readonly timeoutMs: number = CAPTCHA_TIMEOUT_MS,
     private readonly now: () => number = Date.now,
+    /** Sees each answer of the latest load before it is classified (for diagnostics). */
+    private readonly observe?: (answer: CaptchaImageAnswer) => void,
   ) {}
 
   async load(url: string): Promise<CaptchaLoadOutcome | null> {
@@ -42,6 +44,7 @@ export class CaptchaLoader {
       });
       const answer = await Promise.race([this.fetcher().fetch(address, controller.signal), timedOut]);
       if (this.current !== controller) return null;
+      this.observe?.(answer);
       return { ok: true, content: classifyCaptcha(answer.contentType, answer.bytes) };
     } catch (failure) {
       if (this.current !== controller) return null;

@@ -441,8 +441,9 @@ describe('BottomActionBar', () => {
         </NavStackContext.Provider>
       </AppLocalizationsProvider>,
     );
-    const status = await page.findByTestId('captcha-contract-status');
-    expect(status.dataset['status']).toBe('loading');
+    // The page waits for the holder's captcha address with the card's loading form.
+    await page.findByTestId('captcha-contract-screen');
+    expect(page.getByTestId('captcha-card').dataset['form']).toBe('loading');
     expect(sent).toEqual([ContractEvent.GetCaptchaEvent.name]);
     expect(within(page.container).getByText('Shartnoma olish')).toBeTruthy();
     const auth = registry.get(AuthRepository) as FakeAuthRepository;

@@ -1,21 +1,232 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import {
+  call,
+  checkmarkCircle,
+  chevronDown,
+  locationOutline,
+  storefront,
+  storefrontOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useBloc, useBlocState } from '../../../../core/bloc/react';
 import type { StockData } from '../../../../core/data/source/remote/response/car_model/stock_data';
+import { AppLocalizationBloc } from '../../../../core/localization/app_localization_bloc';
+import { getUrlLauncher } from '../../../../core/platform/url_launcher';
+import { Status } from '../../../../core/status';
+import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
+import { regions, regionsRu } from '../../../../utils/regions';
+import { IonIcon } from '../../../../widgets/ionic';
+import { ContractBloc } from '../../cart/bloc/contract_bloc';
+import { ContractEvent } from '../../cart/bloc/contract_event';
+import { useRenderProbe } from '../render_probe';
+import { _buildUnifiedHeader } from './design_tokens';
+import { dealersOfRegion, phoneLineOf, totalOf, type DealerEntry } from './stock_logic';
+import './stock.css';
 
 export interface StockSectionProps {
+  /** The chosen colour's stock per region; the section shows nothing of it. */
   readonly stockData: readonly StockData[];
   readonly modificationId: number;
   readonly colorId: number;
   readonly onDealerSelected: (dealerId: string) => void;
 }
 
-/** The stock by region and dealer comes with the contract booking; until then its place stays empty. */
-export function StockSection({ stockData, modificationId, colorId }: StockSectionProps) {
+/** Opens "tel:" with the dialler when the platform says it can; otherwise nothing happens. */
+async function _cleanPhone(dial: string | null): Promise<void> {
+  if (dial === null) return;
+  try {
+    const launcher = getUrlLauncher();
+    if (await launcher.canLaunch(dial)) await launcher.launch(dial, 'platformDefault');
+  } catch {
+    // Nothing to tell the buyer: the number stays on the card.
+  }
+}
+
+/** The 14 regions as folding tiles with their dealers' stock of this trim and colour. */
+export function StockSection({ modificationId, colorId, onDealerSelected }: StockSectionProps) {
+  useRenderProbe('StockSection');
+  const l10n = useL10n();
+  const bloc = useBloc(ContractBloc);
+  const uz = useBlocState(AppLocalizationBloc, (s) => s.locale.languageCode === 'uz');
+  const names = uz ? regions : regionsRu;
+  const [chosenId, setChosenId] = useState<string | null>(null);
+
+  const ids = useRef({ colorId, modificationId });
+  ids.current = { colorId, modificationId };
+  const checkDealer = useCallback(() => {
+    bloc.add(new ContractEvent.CheckDealer(ids.current.colorId, ids.current.modificationId));
+  }, [bloc]);
+
+  // The first query waits for the first frame; new ids ask at once.
+  const firstAsked = useRef(false);
+  useEffect(() => {
+    if (firstAsked.current) {
+      checkDealer();
+      return;
+    }
+    const frame = requestAnimationFrame(() => {
+      firstAsked.current = true;
+      checkDealer();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [checkDealer, colorId, modificationId]);
+
+  const latestOnSelected = useRef(onDealerSelected);
+  latestOnSelected.current = onDealerSelected;
+  const choose = useCallback((id: string) => {
+    setChosenId(id);
+    latestOnSelected.current(id);
+  }, []);
+
   return (
-    <div
-      data-testid="stock-section"
-      data-regions={stockData.length}
-      data-modification-id={modificationId}
-      data-color-id={colorId}
-      hidden
-    />
+    <section className="st-root cd-card" data-testid="stock-section">
+      <div className="cd-card-head">
+        {_buildUnifiedHeader({
+          icon: storefrontOutline,
+          title: l10n.car_select_diller,
+          pill: String(regions.length),
+          testId: 'stock-header',
+        })}
+      </div>
+      <div className="st-tiles">
+        {names.map((name, i) => (
+          <RegionTile
+            key={i + 1}
+            region={i + 1}
+            name={name}
+            chosenId={chosenId}
+            onOpen={checkDealer}
+            onChoose={choose}
+          />
+        ))}
+      </div>
+    </section>
   );
 }
+
+interface RegionTileProps {
+  readonly region: number;
+  readonly name: string;
+  readonly chosenId: string | null;
+  readonly onOpen: () => void;
+  readonly onChoose: (id: string) => void;
+}
+
+/** `_buildRegionTile`: rebuilt on every new dealer list and loading change. */
+const RegionTile = memo(function RegionTile({ region, name, chosenId, onOpen, onChoose }: RegionTileProps) {
+  useRenderProbe('RegionTile');
+  const l10n = useL10n();
+  const stock = useBlocState(ContractBloc, (s) => s.dealerStock);
+  const loading = useBlocState(ContractBloc, (s) => s.status === Status.loading);
+  const [open, setOpen] = useState(false);
+  const dealers = useMemo(() => dealersOfRegion(stock, region), [stock, region]);
+  const total = totalOf(dealers);
+  const hasStock = total >= 1;
+
+  const toggle = () => {
+    const next = !open;
+    setOpen(next);
+    // Each opening asks for fresh stock; closing asks nothing.
+    if (next) onOpen();
+  };
+
+  return (
+    <div className="st-tile" data-testid={`region-tile-${region}`} data-has-stock={hasStock}>
+      <button
+        type="button"
+        className="st-tile-head"
+        aria-expanded={open}
+        data-testid={`region-head-${region}`}
+        onClick={toggle}
+      >
+        <span className="st-tile-icon" aria-hidden="true">
+          <IonIcon icon={hasStock ? locationOutline : timeOutline} />
+        </span>
+        <span className="st-tile-name cd-one-line">{name}</span>
+        <CountBadge count={total} testId={`region-total-${region}`} />
+        <IonIcon className="st-chevron" icon={chevronDown} aria-hidden="true" />
+      </button>
+      {open ? (
+        <div className="st-tile-body" data-testid={`region-body-${region}`}>
+          {loading ? (
+            _buildShimmerLoading()
+          ) : dealers.length > 0 ? (
+            dealers.map((d) => (
+              <DealerCard key={d.id} dealer={d} chosen={d.id === chosenId} onChoose={onChoose} />
+            ))
+          ) : (
+            <div className="st-empty" data-testid="no-dealer">
+              {l10n.car_no_diller}
+            </div>
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+function _buildShimmerLoading() {
+  return [0, 1, 2].map((i) => <div key={i} className="st-placeholder" data-testid="stock-placeholder" />);
+}
+
+function CountBadge({ count, testId }: { count: number; testId?: string }) {
+  const l10n = useL10n();
+  return count >= 1 ? (
+    <span className="st-badge" data-kind="stock" data-testid={testId}>
+      {`${count} ${l10n.car_piece}`}
+    </span>
+  ) : (
+    <span className="st-badge" data-kind="none" data-testid={testId}>
+      <IonIcon icon={timeOutline} aria-hidden="true" />
+      {l10n.car_no}
+    </span>
+  );
+}
+
+interface DealerCardProps {
+  readonly dealer: DealerEntry;
+  readonly chosen: boolean;
+  readonly onChoose: (id: string) => void;
+}
+
+/** `_buildDealerCard`: a tap on the phone line dials, a tap anywhere else chooses the dealer. */
+const DealerCard = memo(function DealerCard({ dealer, chosen, onChoose }: DealerCardProps) {
+  const l10n = useL10n();
+  const phone = phoneLineOf(dealer.phone);
+  const dial = (e: MouseEvent) => {
+    e.stopPropagation();
+    void _cleanPhone(phone?.dial ?? null);
+  };
+  return (
+    <div
+      className="st-dealer"
+      data-testid="dealer-card"
+      data-dealer-id={dealer.id}
+      data-chosen={chosen}
+      onClick={() => onChoose(dealer.id)}
+    >
+      <span className="st-dealer-icon" aria-hidden="true">
+        <IonIcon icon={chosen ? checkmarkCircle : storefront} />
+      </span>
+      <div className="st-dealer-text">
+        <button
+          type="button"
+          className="st-dealer-name cd-one-line"
+          aria-pressed={chosen}
+          data-testid="dealer-name"
+        >
+          {dealer.name}
+        </button>
+        {phone ? (
+          <button type="button" className="st-phone" data-testid="dealer-phone" onClick={dial}>
+            <IonIcon icon={call} aria-hidden="true" />
+            <span>{phone.shown}</span>
+          </button>
+        ) : (
+          <span className="st-phone-none" data-testid="dealer-phone-none">{`${l10n.car_phone}: —`}</span>
+        )}
+      </div>
+      <CountBadge count={dealer.count} testId="dealer-count" />
+    </div>
+  );
+});

@@ -183,6 +183,53 @@ describe('ContractBloc', () => {
       expect(bloc.state.dealerStock).toBeNull();
     });
 
+    it('two stock queries answered out of order: only the latest one shows, at any step', async () => {
+      bloc.add(new ContractEvent.CheckDealer(1, 2));
+      bloc.add(new ContractEvent.CheckDealer(1, 3));
+      const [older, newer] = content.hand.callsOf('checkDealer');
+      newer?.resolve(okStocks(stocks(['14', '1'])));
+      await flush();
+      content.hand.answer('getDealer', okDealers(companies));
+      await flush();
+      expect(counts(bloc.state)).toEqual([
+        ['12', '0'],
+        ['13', '0'],
+        ['14', '1'],
+      ]);
+      const settled = seen.length;
+
+      // The older query answers late: nothing of it is emitted, and it asks for nothing more.
+      older?.resolve(okStocks(stocks(['13', '4'])));
+      await flush();
+      expect(seen).toHaveLength(settled);
+      expect(content.hand.callsOf('getDealer')).toHaveLength(1);
+      expect(bloc.state.status).toBe(Status.success);
+      expect(counts(bloc.state)).toEqual([
+        ['12', '0'],
+        ['13', '0'],
+        ['14', '1'],
+      ]);
+    });
+
+    it('a query overtaken while it waits for the dealer list emits nothing when the list comes', async () => {
+      bloc.add(new ContractEvent.CheckDealer(1, 2));
+      content.hand.answer('checkDealer', okStocks(stocks(['13', '4'])));
+      await flush();
+      bloc.add(new ContractEvent.CheckDealer(1, 3));
+      content.hand.answer('checkDealer', okStocks(stocks(['14', '1'])));
+      await flush();
+      const before = seen.length;
+      // The older query's dealer list comes first: dropped.
+      content.hand.answer('getDealer', okDealers(companies));
+      await flush();
+      expect(seen).toHaveLength(before);
+      content.hand.answer('getDealer', okDealers(companies));
+      await flush();
+      expect(seen).toHaveLength(before + 1);
+      expect(counts(bloc.state)?.at(-1)).toEqual(['14', '1']);
+      expect(counts(bloc.state)?.[1]).toEqual(['13', '0']);
+    });
+
     it('GetDealers joins the new list with the stock already held', async () => {
       bloc.add(new ContractEvent.CheckDealer(1, 2));
       content.hand.answer('checkDealer', okStocks(stocks(['14', '6'])));

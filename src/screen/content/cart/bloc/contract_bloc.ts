@@ -36,6 +36,8 @@ function parseWholeNumber(text: string, what: string): number {
 export class ContractBloc extends Bloc<ContractEvent, ContractState> {
   private readonly _content: ContentRepository;
   private readonly _auth: AuthRepository;
+  /** Counts the stock queries; only the latest one's answer is shown. */
+  private _checkDealerSeq = 0;
 
   constructor() {
     super(new ContractState());
@@ -108,12 +110,16 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
   }
 
   private async _onCheckDealer(e: ContractEvent.CheckDealer, emit: Emitter<ContractState>): Promise<void> {
+    // A query overtaken by a newer one (another trim or colour) must not show its stale stock.
+    const seq = ++this._checkDealerSeq;
     emit(this.state.copyWith({ status: Status.loading }));
     const stock = await this._content.checkDealer(e.colorId, e.modificationId);
+    if (seq !== this._checkDealerSeq) return;
     // The dealer list is fetched once per holder and reused afterwards.
     let dealers = this.state.dealers ?? [];
     if (dealers.length === 0) {
       const loaded = await this._content.getDealer();
+      if (seq !== this._checkDealerSeq) return;
       if (isError(loaded)) {
         emit(this.state.copyWith({ status: Status.error, errorMassage: textOf(loaded.error) }));
         return;

@@ -1,0 +1,324 @@
+import type { Locator, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
+import { signIn } from './sign_in.ts';
+
+/** How the settings store keeps the theme and the language. */
+const DARK = { themeKey: '\u0000bool:true' };
+const RUSSIAN = { languageKey: 'ru' };
+
+mkdirSync('test-results/booking', { recursive: true });
+const shot = (page: Page, name: string) => screenshot(page, `booking/${name}`);
+
+async function post(path: string, body: unknown): Promise<void> {
+  const res = await fetch(new URL(path, baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+const fault = (path: string, f: Record<string, unknown>) => post('__standin/fault', { path, ...f });
+const clearFault = (path: string) => post('__standin/fault', { path });
+
+async function answerFor(token: string): Promise<string> {
+  const res = await fetch(new URL(`__standin/captcha?token=${encodeURIComponent(token)}`, baseUrl()));
+  return ((await res.json()) as { answer: string }).answer;
+}
+
+/** Signed in on the main screen, with the page's clock under the test's hand; page errors collected. */
+async function start(storage: Record<string, string> = {}) {
+  const { context, page } = await openPhone(storage);
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => logs.push(m.text()));
+  const bookings: string[] = [];
+  const requested: string[] = [];
+  page.on('request', (r) => {
+    requested.push(new URL(r.url()).pathname);
+    if (new URL(r.url()).pathname.endsWith('ph$order_save_')) bookings.push(r.postData() ?? '');
+  });
+  await page.clock.install();
+  await page.goto(baseUrl());
+  await signIn(page);
+  return { context, page, errors, logs, bookings, requested };
+}
+
+/** Opens Velora from the catalogue tab; its first trim and colour are chosen. */
+async function openModel(page: Page, name = 'Velora'): Promise<Locator> {
+  await page.getByTestId('tab-2').click();
+  await page
+    .getByTestId('catalog-screen')
+    .getByTestId('catalog-row')
+    .filter({ hasText: name })
+    .getByTestId('catalog-row-open')
+    .click();
+  const detail = page.getByTestId('car-detail-screen');
+  await detail.getByTestId('car-detail-title').waitFor({ state: 'visible' });
+  return detail;
+}
+
+const tile = (detail: Locator, n: number) => detail.getByTestId(`region-tile-${n}`);
+
+async function openTile(detail: Locator, n: number): Promise<Locator> {
+  const t = tile(detail, n);
+  const head = t.getByTestId(`region-head-${n}`);
+  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
+  await expect.poll(() => t.getByTestId('stock-placeholder').count(), { timeout: 8000 }).toBe(0);
+  return t;
+}
+
+/** Chooses the first dealer of region 1 and opens the booking page; gives the captcha's client code. */
+async function openBooking(page: Page, detail: Locator): Promise<{ booking: Locator; token: string }> {
+  const t = await openTile(detail, 1);
+  await t.getByTestId('dealer-card').first().getByTestId('dealer-name').click();
+  const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/t/captcha');
+  await detail.getByTestId('order-button').click();
+  const token = new URL((await loaded).url()).searchParams.get('token') ?? '';
+  const booking = page.getByTestId('captcha-contract-screen');
+  await booking.getByTestId('captcha-card').waitFor({ state: 'visible' });
+  return { booking, token };
+}
+
+async function form(booking: Locator): Promise<string | null> {
+  return booking.getByTestId('captcha-card').getAttribute('data-form');
+}
+
+async function captchaSettled(booking: Locator): Promise<string> {
+  await expect.poll(() => form(booking), { timeout: 10_000 }).not.toBe('loading');
+  return (await form(booking)) ?? '';
+}
+
+async function agree(booking: Locator): Promise<void> {
+  await booking.getByTestId('agree-read').click({ position: { x: 10, y: 10 } });
+  await booking.getByTestId('agree-accept').click();
+}
+
+const snackbar = (page: Page) => page.getByTestId('app-snackbar-text');
+
+describe('booking a contract in a phone-sized browser', () => {
+  beforeEach(resetStandin);
+  afterAll(closeBrowser);
+
+  it('stock by region, a chosen dealer, the captcha and a booking that succeeds (uz, light)', async () => {
+    const { context, page, errors, logs, requested } = await start();
+    // The booking page and the confetti are chunks of their own, fetched when first needed.
+    const chunks = (name: string) =>
+      requested.filter((p) => new RegExp(`/${name}-[^/]+\\.js$`).test(p)).length;
+    const detail = await openModel(page);
+    const section = detail.getByTestId('stock-section');
+    await section.scrollIntoViewIfNeeded();
+    expect(await section.getByTestId('stock-header-pill').textContent()).toBe('14');
+    await expect.poll(() => tile(detail, 1).getByTestId('region-total-1').textContent()).toMatch(/dona$/);
+    const t1 = await openTile(detail, 1);
+    const counts = await t1.getByTestId('dealer-count').allTextContents();
+    const numbers = counts.map((c) => Number.parseInt(c, 10) || 0);
+    expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+    await shot(page, 'stock-uz-light');
+
+    expect(chunks('captcha_contract_screen')).toBe(0);
+    const { booking, token } = await openBooking(page, detail);
+    expect(chunks('captcha_contract_screen')).toBe(1);
+    expect(await captchaSettled(booking)).toBe('picture');
+    const img = booking.getByTestId('captcha-image');
+    expect(await img.evaluate((el) => el.tagName)).toBe('IMG');
+    // The service's SVG never becomes markup of the page (icons keep theirs in their shadow roots).
+    expect(await booking.evaluate((el) => el.querySelectorAll('svg').length)).toBe(0);
+    expect(await img.getAttribute('src')).toMatch(/^(blob:|data:image\/svg\+xml)/);
+    await shot(page, 'captcha-uz-light');
+
+    await booking.getByTestId('captcha-code').fill(await answerFor(token));
+    await agree(booking);
+    expect(chunks('confetti')).toBe(0);
+    await booking.getByTestId('captcha-confirm').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Muvaffaqiyatli yakunlandi');
+    expect(chunks('confetti')).toBe(1);
+    await shot(page, 'success-uz-light');
+    await page.clock.fastForward(3100);
+    await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+    await expect.poll(() => page.getByTestId('captcha-contract-screen').count()).toBe(0);
+    const saves = (await standinRequests()).filter((r) => r.path.endsWith('ph$order_save_'));
+    expect(saves).toHaveLength(1);
+    expect(logs.filter((l) => l.includes(token))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a refused booking after pending polls, then a wrong captcha (ru, dark)', async () => {
+    await post('__standin/booking-outcome', { status: '-2', pending: 2 });
+    const { context, page, errors, bookings } = await start({ ...RUSSIAN, ...DARK });
+    const detail = await openModel(page);
+    const t1 = await openTile(detail, 1);
+    expect(await t1.getByTestId('region-head-1').textContent()).toContain('г. Ташкент');
+    await t1.getByTestId('dealer-card').first().scrollIntoViewIfNeeded();
+    await shot(page, 'stock-ru-dark');
+    const { booking, token } = await openBooking(page, detail);
+    expect(await captchaSettled(booking)).toBe('picture');
+
+    // Nothing typed and nothing agreed: only the missing code is told.
+    await booking.getByTestId('captcha-confirm').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Введите капчу');
+    const polls = async () => (await standinRequests()).filter((r) => r.path === '/t/ap/runorder').length;
+
+    await booking.getByTestId('captcha-code').fill(await answerFor(token));
+    await agree(booking);
+    await booking.getByTestId('captcha-confirm').click();
+    const dialog = page.getByTestId('loading-dialog');
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.getAttribute('data-phase')).toBe('1');
+    await expect.poll(polls).toBe(1);
+    await page.clock.runFor(9000);
+    expect(await dialog.getAttribute('data-phase')).toBe('4');
+    expect(await dialog.getByTestId('phase-percent').textContent()).toBe('57%');
+    expect(await dialog.getByTestId('phase-step').textContent()).toContain('4');
+    await shot(page, 'dialog-ru-dark');
+    await page.clock.runFor(6000);
+    await expect.poll(polls).toBe(2);
+    await page.clock.runFor(15_000);
+    // The third poll tells the refusal: the dialog closes and the page waits for its replacement.
+    await expect
+      .poll(() => snackbar(page).textContent())
+      .toBe('Произошла ошибка. Пожалуйста, попробуйте снова.');
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await polls()).toBe(3);
+    expect(await booking.getByTestId('captcha-code').isDisabled()).toBe(true);
+    expect(await booking.getByTestId('app-bar-back').count()).toBe(0);
+    await shot(page, 'refused-ru-dark');
+    await page.clock.runFor(2100);
+    await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+    await expect.poll(() => page.getByTestId('captcha-contract-screen').count()).toBe(0);
+
+    // A wrong code: the service refuses the booking with "-1".
+    await post('__standin/booking-outcome', { status: '1' });
+    const again = await openModel(page);
+    const next = await openBooking(page, again);
+    expect(await captchaSettled(next.booking)).toBe('picture');
+    await next.booking.getByTestId('captcha-code').fill('  ');
+    await agree(next.booking);
+    await next.booking.getByTestId('captcha-confirm').click();
+    await expect
+      .poll(() => snackbar(page).textContent())
+      .toBe('Произошла ошибка. Пожалуйста, попробуйте снова.');
+    // The code goes as typed, blanks and all.
+    expect(JSON.parse(bookings.at(-1) ?? '{}')).toMatchObject({ captcha: '  ' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('every captcha form and a failed download end in the picture or their text (uz, light)', async () => {
+    const { context, page, errors } = await start();
+    const detail = await openModel(page);
+    const { booking, token } = await openBooking(page, detail);
+    expect(await captchaSettled(booking)).toBe('picture');
+    const rows: [string, Record<string, unknown> | null, string, string | null][] = [
+      ['png', null, 'picture', null],
+      ['html-image', null, 'picture', null],
+      ['svg-script', null, 'picture', null],
+      ['html', null, 'error', "Server rasm o'rniga HTML qaytardi"],
+      ['html-404', null, 'error', "Server rasm o'rniga HTML qaytardi"],
+      ['unknown', null, 'error', null],
+      ['svg', { status: 500 }, 'error', null],
+      ['svg', { drop: true }, 'error', null],
+      // No answer at all: the download gives up after 30 s.
+      ['svg', { delayMs: 6000 }, 'error', "Qayta urinib ko'ring"],
+    ];
+    const texts: string[] = [];
+    for (const [format, f, expected, text] of rows) {
+      await post('__standin/captcha-format', { format });
+      if (f) await fault('/t/captcha', f);
+      await booking.getByTestId('captcha-code').fill('123');
+      await booking.getByTestId('captcha-refresh').click();
+      expect(await booking.getByTestId('captcha-code').inputValue(), format).toBe('');
+      if (f?.['delayMs']) {
+        expect(await form(booking)).toBe('loading');
+        await page.clock.runFor(30_500);
+      }
+      expect(await captchaSettled(booking), format).toBe(expected);
+      if (text) expect(await booking.getByTestId('captcha-error').textContent()).toBe(text);
+      if (expected === 'error') texts.push((await booking.getByTestId('captcha-error').textContent()) ?? '');
+      if (format === 'png') {
+        expect(await booking.getByTestId('captcha-image').getAttribute('data-kind')).toBe('raster');
+        expect(await answerFor(token)).toMatch(/^\d{5}$/);
+        await shot(page, 'captcha-png-uz-light');
+      }
+      if (f) await clearFault('/t/captcha');
+    }
+    // The script inside the SVG never ran.
+    expect(await page.evaluate(() => (window as { __captchaScriptRan?: boolean }).__captchaScriptRan)).toBe(
+      undefined,
+    );
+    expect(new Set(texts).size).toBeGreaterThan(1);
+    await shot(page, 'captcha-failed-uz-light');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('dealers, stocks and status polls under service faults end visibly, nothing typed lost (uz, dark)', async () => {
+    const faults: [string, Record<string, unknown>][] = [
+      ['500', { status: 500 }],
+      ['html', { html: true }],
+      ['malformed', { malformed: true }],
+      ['slow', { delayMs: 1500, status: 502 }],
+      ['dropped', { drop: true }],
+    ];
+    const { context, page, errors } = await start(DARK);
+    // The dealer list is fetched once it is first needed, and again while it is missing.
+    await fault('/dealers_uz.json', { status: 500 });
+    const detail = await openModel(page);
+    const head = tile(detail, 1).getByTestId('region-head-1');
+    const reopen = async () => {
+      if ((await head.getAttribute('aria-expanded')) === 'true') await head.click();
+      return openTile(detail, 1);
+    };
+    // The dealer list fails: the tile says no dealer was found; the next opening asks again.
+    for (const [name, f] of faults) {
+      await fault('/dealers_uz.json', f);
+      const t = await reopen();
+      expect(await t.getByTestId('no-dealer').count(), name).toBe(1);
+    }
+    await clearFault('/dealers_uz.json');
+    // The stock fails: the dealers are listed with nothing in stock.
+    for (const [name, f] of faults) {
+      await fault('/backendbot/stocks', f);
+      const t = await reopen();
+      expect(await t.getByTestId('dealer-card').count(), name).toBeGreaterThan(0);
+      expect(await t.getByTestId('region-total-1').textContent(), name).toBe('Navbatda');
+    }
+    await shot(page, 'stock-failed-uz-dark');
+    await clearFault('/backendbot/stocks');
+    const t = await reopen();
+    await expect.poll(() => t.getByTestId('region-total-1').textContent()).toMatch(/dona$/);
+
+    const { booking, token } = await openBooking(page, detail);
+    expect(await captchaSettled(booking)).toBe('picture');
+    await booking.getByTestId('captcha-code').fill('54321');
+    await agree(booking);
+    const dialog = page.getByTestId('loading-dialog');
+    for (const [name, f] of faults) {
+      await fault('/t/ap/runorder', f);
+      await booking.getByTestId('captcha-confirm').click();
+      await dialog.waitFor({ state: 'visible' });
+      await page.clock.runFor(15_500);
+      expect(await dialog.count(), name).toBe(1);
+      // The buyer leaves the endless wait through the barrier; the page is usable again.
+      await page.getByTestId('nav-overlay-barrier').click({ position: { x: 10, y: 10 } });
+      await expect.poll(() => dialog.count(), { message: name }).toBe(0);
+      expect(await booking.getByTestId('captcha-confirm').textContent(), name).toBe('Tasdiqlash');
+      expect(await booking.getByTestId('captcha-code').inputValue(), name).toBe('54321');
+      expect(await booking.getByTestId('agree-accept').getAttribute('aria-checked'), name).toBe('true');
+    }
+    await shot(page, 'polls-failed-uz-dark');
+    await clearFault('/t/ap/runorder');
+    await booking.getByTestId('captcha-refresh').click();
+    expect(await captchaSettled(booking)).toBe('picture');
+    await booking.getByTestId('captcha-code').fill(await answerFor(token));
+    await booking.getByTestId('captcha-confirm').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Muvaffaqiyatli yakunlandi');
+    await page.clock.runFor(3100);
+    await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
