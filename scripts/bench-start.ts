@@ -44,8 +44,8 @@ function instrument(splashMs: number) {
       if (e.name === 'first-contentful-paint') bench.firstPaint = e.startTime;
   }).observe({ type: 'paint', buffered: true });
   // The splash's timer is the only one of its length at start-up.
-  const original = window.setTimeout;
-  window.setTimeout = function (handler: TimerHandler, ms?: number, ...rest: unknown[]) {
+  const original = window.setTimeout.bind(window);
+  window.setTimeout = function (handler: TimerHandler, ms?: number, ...rest: unknown[]): number {
     if (ms === splashMs && typeof handler === 'function' && bench.splashTimer === undefined) {
       const run = handler as (...a: unknown[]) => void;
       handler = (...a: unknown[]) => {
@@ -53,13 +53,16 @@ function instrument(splashMs: number) {
         run(...a);
       };
     }
-    return original.call(window, handler, ms, ...rest);
-  } as typeof window.setTimeout;
+    return original(handler, ms, ...rest);
+  } as unknown as typeof window.setTimeout;
   // A frame's callbacks see what that frame paints; the task queued from there runs after it.
   const painted = (name: string, test: () => boolean) => {
     const check = () => {
       if (bench[name] !== undefined) return;
-      if (test()) original(() => (bench[name] ??= performance.now()), 0);
+      if (test())
+        original(() => {
+          bench[name] ??= performance.now();
+        }, 0);
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
