@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../widgets/ionic';
 import { carSharp, homeOutline, personOutline, storefrontOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../core/bloc/react';
