@@ -123,12 +123,20 @@ export function createComponent<T>(tagName: string, define: () => void): T {
           continue;
         }
         if (target[name] !== value) target[name] = value;
+        // As Ionic React does: text props are attributes too, for styles that select on them.
+        const attribute = camelToDash(name);
+        if (typeof value === 'string') {
+          if (el.getAttribute(attribute) !== value) el.setAttribute(attribute, value);
+        } else if (value === false || value == null) el.removeAttribute(attribute);
       }
       // Props dropped since the last render go back to undefined; their handlers stop.
       for (const name of Object.keys(before)) {
         if (name in props || name === 'className' || isDomProp(name)) continue;
         if (isEventProp(name)) handlers.current.delete(eventNameOf(name));
-        else target[name] = undefined;
+        else {
+          target[name] = undefined;
+          el.removeAttribute(camelToDash(name));
+        }
       }
       previous.current = props;
     });
