@@ -184,7 +184,11 @@ describe('Ionic wrappers', () => {
 
   it.each([
     ['md picture in md mode', { icon: 'i.svg', md: 'md.svg', ios: 'ios.svg' }, 'md.svg'],
-    ['ios picture when asked', { icon: 'i.svg', md: 'md.svg', ios: 'ios.svg', mode: 'ios' }, 'ios.svg'],
+    [
+      'ios picture when asked',
+      { icon: 'i.svg', md: 'md.svg', ios: 'ios.svg', mode: 'ios' as const },
+      'ios.svg',
+    ],
     ['the other picture when one is missing', { ios: 'ios.svg' }, 'ios.svg'],
     ['icon alone', { icon: 'i.svg' }, 'i.svg'],
   ])('IonIcon: %s', (_name, props, expected) => {
