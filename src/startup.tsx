@@ -71,9 +71,9 @@ export async function main(container: HTMLElement): Promise<Root> {
   installThemes();
   void getOrientation().setPreferredOrientations(['portraitUp']);
   await setUpDi();
-  // The Russian texts are a chunk of their own: start loading them now when they will be needed.
-  if (registry.get(SettingsStoreKey).getString(LANGUAGE_KEY) === 'ru')
-    void preloadCatalogue(new Locale('ru'));
+  // The texts are chunks of their own (Uzbek always, Russian when stored): start loading them now.
+  const language = registry.get(SettingsStoreKey).getString(LANGUAGE_KEY) === 'ru' ? 'ru' : 'uz';
+  void preloadCatalogue(new Locale(language));
   Bloc.observer = { onError: (_bloc, error) => recordNonFatal(error) };
   const messaging = getCloudMessaging();
 

@@ -1,6 +1,8 @@
 import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { getHaptics, type Haptics } from '../../core/platform/haptics';
+import { preloadCatalogue } from '../../utils/l10n/generated/l10n';
 import { useL10n } from '../../utils/l10n/generated/l10n_provider';
+import { Locale } from '../../utils/l10n/locale';
 import { useNavX } from '../../utils/nav_x';
 import { preloaded } from '../../utils/preloaded';
 import BrenmarkLogo from './animation/brenmark_logo';
@@ -9,12 +11,15 @@ import { LeavingContext } from './fade_switcher';
 import './splash_screen.css';
 
 // The main screen, its tabs and the page transition load while the splash runs.
-const MainScreen = preloaded(() =>
-  import('../content/main/main_screen').then((m) => {
-    void m.preloadTabs();
-    return m.MainScreen;
-  }),
-);
+const MainScreen = preloaded(async () => {
+  const [m] = await Promise.all([
+    import('../content/main/main_screen'),
+    // Every language falls back to the Uzbek texts: the main screen waits for them.
+    preloadCatalogue(new Locale('uz')),
+  ]);
+  void m.preloadTabs();
+  return m.MainScreen;
+});
 const loadPageTransition = () => import('./page_transition');
 
 /** Waits and vibrations in ms, starting with a wait, with amplitudes for devices that can set them. */
