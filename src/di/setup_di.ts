@@ -1,14 +1,10 @@
 import { registry } from './registry';
 import { deferred } from './deferred';
+import { loadHolders } from './holders';
 import { SettingsStoreKey, openSettingsStore } from '../core/platform/settings_store';
 import { AuthRepository } from '../core/data/repository/auth_repository';
 import { ContentRepository } from '../core/data/repository/content_repository';
 import { AppLocalizationBloc } from '../core/localization/app_localization_bloc';
-import { ProfileBloc } from '../screen/content/profile/bloc/profile_bloc';
-import { DealerBloc } from '../screen/content/dealer/bloc/dealer_bloc';
-import { ContractBloc } from '../screen/content/cart/bloc/contract_bloc';
-import { HomeBloc } from '../screen/content/home/bloc/home_bloc';
-import { RefundBloc } from '../screen/content/cart/refund/bloc/refund_bloc';
 
 /**
  * Fills the registry; the state holders are made at their first lookup, so it must be complete first.
@@ -23,13 +19,10 @@ export async function setUpDi(): Promise<void> {
   registry.registerSingleton<AuthRepository>(AuthRepository, deferred(layer.then((l) => l.auth)));
   registry.registerSingleton<ContentRepository>(ContentRepository, deferred(layer.then((l) => l.content)));
   _initBloc();
+  // The other holders are a chunk too; registered as soon as it arrives, before anything reads them.
+  void loadHolders().then((m) => m.registerHolders());
 }
 
 function _initBloc(): void {
   registry.registerLazySingleton(AppLocalizationBloc, () => new AppLocalizationBloc());
-  registry.registerLazySingleton(ProfileBloc, () => new ProfileBloc());
-  registry.registerLazySingleton(DealerBloc, () => new DealerBloc());
-  registry.registerLazySingleton(ContractBloc, () => new ContractBloc());
-  registry.registerLazySingleton(HomeBloc, () => new HomeBloc());
-  registry.registerLazySingleton(RefundBloc, () => new RefundBloc());
 }

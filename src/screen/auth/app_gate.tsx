@@ -7,11 +7,12 @@ import { AppEventBus } from '../../utils/eventbus/app_event_bus';
 import { useNavX } from '../../utils/nav_x';
 import { AuthBloc } from './auth_bloc';
 import { FadeSwitcher } from './fade_switcher';
-import { afterNextFrame, preloaded } from '../../utils/preloaded';
+import { preloaded } from '../../utils/preloaded';
 import { SplashScreen } from './splash_screen';
 import './app_gate.css';
 
-// Rarely needed, so not in the entry; both start loading right after the first frame.
+// Rarely needed, so not in the entry; both start loading at launch (below), before the connection
+// can be lost.
 const NoInternetPage = preloaded(
   () => import('./no_internet_page').then((m) => m.NoInternetPage),
   <div className="no-internet-page" data-testid="no-internet-loading" />,
@@ -20,6 +21,8 @@ const NoInternetDialog = preloaded(() => import('./no_internet_dialog').then((m)
 
 /** The offline page and dialog, loaded ahead of the moment the connection drops. */
 export const preloadGateViews = () => Promise.all([NoInternetPage.preload(), NoInternetDialog.preload()]);
+// The fetch runs beside the first frame; only the tiny chunks' evaluation takes the main thread.
+void preloadGateViews().catch(() => undefined);
 
 export interface AppGateProps {
   /** Tests pass a controller over a fake network. */
@@ -40,7 +43,6 @@ export function AppGate({ createController, errorStream }: AppGateProps) {
   useEffect(() => {
     const c = createController ? createController() : new ConnectivityController();
     setController(c);
-    afterNextFrame(() => void preloadGateViews());
     void c.init();
     return () => c.dispose();
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -5,6 +5,7 @@ import { useL10n } from '../../utils/l10n/generated/l10n_provider';
 import { Locale } from '../../utils/l10n/locale';
 import { useNavX } from '../../utils/nav_x';
 import { preloaded } from '../../utils/preloaded';
+import { loadHolders } from '../../di/holders';
 import BrenmarkLogo from './animation/brenmark_logo';
 import Speedometer from './animation/speedometer';
 import { LeavingContext } from './fade_switcher';
@@ -14,8 +15,9 @@ import './splash_screen.css';
 const MainScreen = preloaded(async () => {
   const [m] = await Promise.all([
     import('../content/main/main_screen'),
-    // Every language falls back to the Uzbek texts: the main screen waits for them.
+    // Every language falls back to the Uzbek texts, and the main screen reads the holders.
     preloadCatalogue(new Locale('uz')),
+    loadHolders(),
   ]);
   void m.preloadTabs();
   return m.MainScreen;

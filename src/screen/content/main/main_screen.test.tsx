@@ -50,6 +50,8 @@ async function startMain() {
   const harness = renderMain();
   await act(async () => undefined);
   await waitFor(() => expect(builtTabs()).toEqual(['0', '1', '2', '3']));
+  // The last tab's effects run after its frame.
+  await act(async () => undefined);
   return harness;
 }
 
