@@ -15,6 +15,8 @@ const arg = (name: string, fallback: number) => {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 };
 const RUNS = arg('runs', 5);
+const distArg = process.argv.indexOf('--dist');
+const DIST = path.resolve(distArg >= 0 ? (process.argv[distArg + 1] ?? 'dist') : 'dist');
 const CPU = arg('cpu', 4);
 const SPLASH_MS = 3000;
 
@@ -37,7 +39,10 @@ function instrument(splashMs: number) {
   const bench: Record<string, number> = { longestTask: 0 };
   w.__bench = bench;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.longestTask = Math.max(bench.longestTask ?? 0, e.duration);
+    for (const e of list.getEntries()) {
+      bench.longestTask = Math.max(bench.longestTask ?? 0, e.duration);
+      if (e.duration > 100) bench[`task@${Math.round(e.startTime)}`] = e.duration;
+    }
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
@@ -115,6 +120,7 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     );
     await page.waitForTimeout(200);
     const b = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench);
+    if (process.argv.includes('--tasks')) console.log(b);
     const need = (k: string) => {
       const v = b[k];
       if (v === undefined) throw new Error(`${k} was not measured`);
@@ -158,7 +164,7 @@ const median = (xs: number[]) => {
 };
 
 async function main() {
-  const dist = path.resolve('dist');
+  const dist = DIST;
   if (!existsSync(path.join(dist, '.vite', 'manifest.json'))) {
     console.error('No build found: run "npm run build" first.');
     process.exit(1);
