@@ -19,7 +19,6 @@ const MainScreen = preloaded(async () => {
     preloadCatalogue(new Locale('uz')),
     loadHolders(),
   ]);
-  void m.preloadTabs();
   return m.MainScreen;
 });
 const loadPageTransition = () => import('./page_transition');
@@ -64,8 +63,9 @@ export function SplashScreen({ haptics }: { haptics?: Haptics }) {
   });
 
   useEffect(() => {
-    void MainScreen.preload();
-    void loadPageTransition();
+    // A failed load is tried again when the main screen is shown.
+    MainScreen.preload().catch(() => undefined);
+    loadPageTransition().catch(() => undefined);
     void startRhythmicVibration(haptics);
     const timer = setTimeout(() => {
       if (leavingNow.current) return;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bloc } from '../../../core/bloc/bloc';
 import { AuthRepository } from '../../../core/data/repository/auth_repository';
 import { ContentRepository } from '../../../core/data/repository/content_repository';
@@ -62,6 +62,8 @@ const shownTab = () =>
     .map((t) => t.dataset['tabIndex']);
 
 describe('MainScreen', () => {
+  // As at launch: the splash has loaded the tabs' chunks (the first load transforms many modules).
+  beforeAll(() => preloadTabs(), 20_000);
   beforeEach(() => {
     sent.clear();
     AppEventBus.resetForTests();

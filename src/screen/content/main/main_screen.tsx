@@ -19,10 +19,12 @@ const DealerScreen = preloaded(() => import('../dealer/dealer_screen').then((m) 
 const CatalogScreen = preloaded(() => import('../catalog/catalog_screen').then((m) => m.CatalogScreen));
 const CaptchaScreen = preloaded(() => import('../profile/captcha_screen').then((m) => m.CaptchaScreen));
 
-/** Loads the four tabs' chunks; the splash calls it, so they are in when the main screen opens. */
+/** Loads the four tabs' chunks. */
 export function preloadTabs(): Promise<unknown> {
   return Promise.all([HomeScreen, DealerScreen, CatalogScreen, CaptchaScreen].map((t) => t.preload()));
 }
+// This chunk loads while the splash runs: the tabs are in by the time the main screen opens.
+void preloadTabs().catch(() => undefined);
 
 const CarCheckScreen = lazy(() =>
   import('../car_check/car_check_screen').then((m) => ({ default: m.CarCheckScreen })),
