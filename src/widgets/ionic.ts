@@ -1,8 +1,9 @@
-// The Ionic components that screens use, from one place. Each wrapped component is its own module
-// over the component's custom element, so a lazy screen's chunk carries only the components it
-// uses; '@ionic/react' is one module, so what any screen takes from it lands in the entry chunk. What is not wrapped
-// (inline overlays with their portals and state, the router and tab parts, hooks, controllers,
-// setup) still comes from '@ionic/react', under the same names.
+// The Ionic components that screens use, from one place. '@ionic/react' is one module, so whatever
+// any screen takes from it lands in the entry chunk: the components below are our own small
+// wrappers over Ionic's custom elements, one module each, so a lazy screen's chunk carries only the
+// ones it uses. Everything else (hooks, controllers, the router and tab parts, setup) still comes
+// from '@ionic/react' under the same names. The entry's own code imports the one wrapper module it
+// needs rather than this file.
 export * from '@ionic/react';
 export { IonAccordion } from './ionic/ion_accordion';
 export { IonAccordionGroup } from './ionic/ion_accordion_group';
@@ -64,3 +65,9 @@ export { IonThumbnail } from './ionic/ion_thumbnail';
 export { IonTitle } from './ionic/ion_title';
 export { IonToggle } from './ionic/ion_toggle';
 export { IonToolbar } from './ionic/ion_toolbar';
+export { IonModal } from './ionic/ion_modal';
+export { IonPopover } from './ionic/ion_popover';
+export { IonToast } from './ionic/ion_toast';
+export { IonLoading } from './ionic/ion_loading';
+export { IonAlert } from './ionic/ion_alert';
+export { IonActionSheet } from './ionic/ion_action_sheet';

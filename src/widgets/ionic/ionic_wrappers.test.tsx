@@ -11,6 +11,7 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonAlert,
   IonLoading,
   IonModal,
   IonPage,
@@ -213,15 +214,18 @@ describe('Ionic wrappers', () => {
   });
 });
 
-describe('inline overlays (still Ionic React’s own) with wrapped children', () => {
-  it('IonModal opens with isOpen, shows its children and reports dismissal', async () => {
+describe('inline overlays', () => {
+  it('IonModal opens with isOpen, builds its children then, and drops them once dismissed', async () => {
     const onDidDismiss = vi.fn();
+    const onOuterClick = vi.fn();
+    const ref = createRef<HTMLIonModalElement>();
     function Sheet() {
       const [open, setOpen] = useState(false);
       return (
-        <>
+        <div data-testid="host" onClick={onOuterClick}>
           <button onClick={() => setOpen(true)}>open</button>
           <IonModal
+            ref={ref}
             isOpen={open}
             breakpoints={[0, 0.5]}
             initialBreakpoint={0.5}
@@ -234,7 +238,7 @@ describe('inline overlays (still Ionic React’s own) with wrapped children', ()
               <IonButton onClick={() => setOpen(false)}>close sheet</IonButton>
             </IonContent>
           </IonModal>
-        </>
+        </div>
       );
     }
     render(<Sheet />);
@@ -242,13 +246,40 @@ describe('inline overlays (still Ionic React’s own) with wrapped children', ()
     fireEvent.click(screen.getByText('open'));
     await screen.findByText('close sheet', undefined, { timeout: 5000 });
     const modal = el('ion-modal');
+    expect(ref.current).toBe(modal);
+    expect(typeof ref.current?.dismiss).toBe('function');
     expect(modal.isOpen).toBe(true);
     expect(modal.breakpoints).toEqual([0, 0.5]);
+    // Rendered at the app's root, not inside the view that writes it; React's events still bubble.
+    expect(screen.getByTestId('host').contains(modal)).toBe(false);
+    expect(modal.querySelector('.ion-delegate-host.ion-page')).not.toBeNull();
+    onOuterClick.mockClear();
     await act(async () => {
       fireEvent.click(screen.getByText('close sheet'));
     });
-    await waitFor(() => expect(onDidDismiss).toHaveBeenCalled(), { timeout: 5000 });
+    expect(onOuterClick).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onDidDismiss).toHaveBeenCalledTimes(1), { timeout: 5000 });
     await waitFor(() => expect(screen.queryByText('close sheet')).toBeNull());
+  });
+
+  it('keepContentsMounted builds the children before the first present', () => {
+    render(
+      <IonModal keepContentsMounted>
+        <p>kept</p>
+      </IonModal>,
+    );
+    expect(screen.getByText('kept')).toBeTruthy();
+  });
+
+  it('an overlay inside another stays inside it', async () => {
+    render(
+      <IonModal isOpen>
+        <IonToast isOpen={false} message="inner" />
+      </IonModal>,
+    );
+    await waitFor(() => expect(document.querySelector('ion-modal ion-toast')).not.toBeNull(), {
+      timeout: 5000,
+    });
   });
 
   it.each([
@@ -259,5 +290,36 @@ describe('inline overlays (still Ionic React’s own) with wrapped children', ()
     rerender(view(true));
     await waitFor(() => expect(el(tag).isOpen).toBe(true));
     await waitFor(() => expect(el(tag).classList.contains('overlay-hidden')).toBe(false), { timeout: 5000 });
+  });
+
+  it('IonAlert runs the tapped button and reports its dismissal', async () => {
+    const handler = vi.fn();
+    const onDidDismiss = vi.fn();
+    render(
+      <IonAlert
+        isOpen
+        header="Delete?"
+        buttons={[{ text: 'Yes', role: 'confirm', handler }]}
+        onDidDismiss={(e: CustomEvent) => onDidDismiss(e.detail.role)}
+      />,
+    );
+    const yes = await waitFor(
+      () => {
+        const button = document.querySelector<HTMLButtonElement>('ion-alert .alert-button');
+        if (!button) throw new Error('no button yet');
+        return button;
+      },
+      { timeout: 5000 },
+    );
+    await act(async () => yes.click());
+    expect(handler).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onDidDismiss).toHaveBeenCalledWith('confirm'), { timeout: 5000 });
+  });
+
+  it('an overlay removed while open leaves nothing behind', async () => {
+    const { unmount } = render(<IonToast isOpen message="Bye" />);
+    await waitFor(() => expect(el('ion-toast').isOpen).toBe(true));
+    unmount();
+    expect(document.querySelector('ion-toast')).toBeNull();
   });
 });
