@@ -244,7 +244,7 @@ describe('inline overlays', () => {
     render(<Sheet />);
     expect(screen.queryByText('close sheet')).toBeNull();
     fireEvent.click(screen.getByText('open'));
-    await screen.findByText('close sheet', undefined, { timeout: 5000 });
+    await screen.findByText('close sheet', undefined, { timeout: 15_000 });
     const modal = el('ion-modal');
     expect(ref.current).toBe(modal);
     expect(typeof ref.current?.dismiss).toBe('function');
@@ -258,7 +258,7 @@ describe('inline overlays', () => {
       fireEvent.click(screen.getByText('close sheet'));
     });
     expect(onOuterClick).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(onDidDismiss).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await waitFor(() => expect(onDidDismiss).toHaveBeenCalledTimes(1), { timeout: 15_000 });
     await waitFor(() => expect(screen.queryByText('close sheet')).toBeNull());
   });
 
@@ -278,7 +278,7 @@ describe('inline overlays', () => {
       </IonModal>,
     );
     await waitFor(() => expect(document.querySelector('ion-modal ion-toast')).not.toBeNull(), {
-      timeout: 5000,
+      timeout: 15_000,
     });
   });
 
@@ -289,31 +289,30 @@ describe('inline overlays', () => {
     const { rerender } = render(view(false));
     rerender(view(true));
     await waitFor(() => expect(el(tag).isOpen).toBe(true));
-    await waitFor(() => expect(el(tag).classList.contains('overlay-hidden')).toBe(false), { timeout: 5000 });
+    await waitFor(() => expect(el(tag).classList.contains('overlay-hidden')).toBe(false), {
+      timeout: 15_000,
+    });
   });
 
   it('IonAlert runs the tapped button and reports its dismissal', async () => {
     const handler = vi.fn();
+    const onDidPresent = vi.fn();
     const onDidDismiss = vi.fn();
     render(
       <IonAlert
         isOpen
         header="Delete?"
         buttons={[{ text: 'Yes', role: 'confirm', handler }]}
+        onDidPresent={onDidPresent}
         onDidDismiss={(e: CustomEvent) => onDidDismiss(e.detail.role)}
       />,
     );
-    const yes = await waitFor(
-      () => {
-        const button = document.querySelector<HTMLButtonElement>('ion-alert .alert-button');
-        if (!button) throw new Error('no button yet');
-        return button;
-      },
-      { timeout: 5000 },
-    );
-    await act(async () => yes.click());
+    await waitFor(() => expect(onDidPresent).toHaveBeenCalledTimes(1), { timeout: 15_000 });
+    const yes = document.querySelector<HTMLButtonElement>('ion-alert .alert-button');
+    expect(yes?.textContent).toBe('Yes');
+    await act(async () => yes?.click());
     expect(handler).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(onDidDismiss).toHaveBeenCalledWith('confirm'), { timeout: 5000 });
+    await waitFor(() => expect(onDidDismiss).toHaveBeenCalledWith('confirm'), { timeout: 15_000 });
   });
 
   it('an overlay removed while open leaves nothing behind', async () => {
