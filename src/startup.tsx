@@ -20,6 +20,7 @@ import { RootView } from './app';
 import { LANGUAGE_KEY } from './core/localization/app_localization_bloc';
 import { preloadCatalogue } from './utils/l10n/generated/l10n';
 import { Locale } from './utils/l10n/locale';
+import { afterNextFrame } from './utils/preloaded';
 
 const crash = () => getCrashReporting();
 
@@ -71,9 +72,10 @@ export async function main(container: HTMLElement): Promise<Root> {
   installThemes();
   void getOrientation().setPreferredOrientations(['portraitUp']);
   await setUpDi();
-  // The texts are chunks of their own (Uzbek always, Russian when stored): start loading them now.
+  // The texts are chunks of their own (Uzbek always, Russian when stored): they load right after the
+  // first frame, which shows the splash's title only.
   const language = registry.get(SettingsStoreKey).getString(LANGUAGE_KEY) === 'ru' ? 'ru' : 'uz';
-  void preloadCatalogue(new Locale(language));
+  afterNextFrame(() => void preloadCatalogue(new Locale(language)));
   Bloc.observer = { onError: (_bloc, error) => recordNonFatal(error) };
   const messaging = getCloudMessaging();
 

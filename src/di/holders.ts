@@ -5,9 +5,8 @@ let loaded: Holders | undefined;
 let loading: Promise<Holders> | undefined;
 
 /**
- * The chunk of the app-wide holders that the first frame does not read (with their records). One
- * promise, so whatever waits on it runs in the order it asked: `setUpDi` registers the holders
- * before any provider hands them out.
+ * The chunk of the app-wide holders that the first frame does not read (with their records). Its
+ * provider asks for it after the first frame; the splash waits for it before the main screen.
  */
 export function loadHolders(): Promise<Holders> {
   loading ??= import('../app_holders').then((m) => (loaded = m));
@@ -17,7 +16,13 @@ export function loadHolders(): Promise<Holders> {
 /** The holders' module once it has arrived. */
 export const loadedHolders = (): Holders | undefined => loaded;
 
+/** Handed out only registered (holders registered already, by tests say, stay as they are). */
+function registered(m: Holders): Holders['providedHolders'] {
+  m.registerHolders();
+  return m.providedHolders;
+}
+
 export const deferredHolders: DeferredBlocs = {
-  peek: () => loaded?.providedHolders,
-  load: () => loadHolders().then((m) => m.providedHolders),
+  peek: () => (loaded ? registered(loaded) : undefined),
+  load: () => loadHolders().then(registered),
 };

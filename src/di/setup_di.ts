@@ -1,6 +1,5 @@
 import { registry } from './registry';
 import { deferred } from './deferred';
-import { loadHolders } from './holders';
 import { SettingsStoreKey, openSettingsStore } from '../core/platform/settings_store';
 import { AuthRepository } from '../core/data/repository/auth_repository';
 import { ContentRepository } from '../core/data/repository/content_repository';
@@ -19,8 +18,6 @@ export async function setUpDi(): Promise<void> {
   registry.registerSingleton<AuthRepository>(AuthRepository, deferred(layer.then((l) => l.auth)));
   registry.registerSingleton<ContentRepository>(ContentRepository, deferred(layer.then((l) => l.content)));
   _initBloc();
-  // The other holders are a chunk too; registered as soon as it arrives, before anything reads them.
-  void loadHolders().then((m) => m.registerHolders());
 }
 
 function _initBloc(): void {
