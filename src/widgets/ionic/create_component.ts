@@ -33,19 +33,12 @@ const DOM_PROPS = new Set([
 
 const camelToDash = (name: string) => name.replace(/([A-Z])/g, (m) => `-${m.toLowerCase()}`);
 
-const coveredByReact = new Map<string, boolean>();
-/** An `onXxx` prop is React's own when the browser knows the event (click, focus, input...). */
-function isReactEvent(name: string): boolean {
-  let covered = coveredByReact.get(name);
-  if (covered === undefined) {
-    const handler = `on${name.slice(2).toLowerCase()}`;
-    covered =
-      typeof document === 'undefined' ||
-      handler in document ||
-      typeof (document.createElement('div') as unknown as Record<string, unknown>)[handler] === 'function';
-    coveredByReact.set(name, covered);
-  }
-  return covered;
+/**
+ * Ionic's own events: `ionXxx`, and the overlays' `didPresent` / `willPresent` / `willDismiss` /
+ * `didDismiss`. Every other `onXxx` prop (click, touch, focus, input...) is React's own.
+ */
+function isIonicEvent(name: string): boolean {
+  return /^onIon[A-Z]/.test(name) || /^on(Did|Will)(Present|Dismiss)$/.test(name);
 }
 
 const isEventProp = (name: string) => /^on[A-Z]/.test(name);
@@ -111,7 +104,7 @@ export function createComponent<T>(tagName: string, define: () => void): T {
       for (const [name, value] of Object.entries(props)) {
         if (name === 'className' || isDomProp(name)) continue;
         if (isEventProp(name)) {
-          if (isReactEvent(name)) continue;
+          if (!isIonicEvent(name)) continue;
           const event = eventNameOf(name);
           if (typeof value === 'function') handlers.current.set(event, value as Listener);
           else handlers.current.delete(event);
@@ -155,7 +148,7 @@ export function createComponent<T>(tagName: string, define: () => void): T {
       if (name === 'className' || name === 'children') continue;
       if (isDomProp(name)) rendered[name] = value;
       else if (isEventProp(name)) {
-        if (isReactEvent(name)) rendered[name] = value;
+        if (!isIonicEvent(name)) rendered[name] = value;
       } else if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
         // Dash-cased, so React writes them as attributes the element reads when it connects.
         rendered[camelToDash(name)] = value;

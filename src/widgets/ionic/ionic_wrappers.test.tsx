@@ -142,9 +142,27 @@ describe('Ionic wrappers', () => {
 
   it("keeps React's own events on React's side", () => {
     const onClick = vi.fn();
-    render(<IonButton onClick={onClick}>Tap</IonButton>);
-    fireEvent.click(screen.getByText('Tap'));
-    expect(onClick).toHaveBeenCalledTimes(1);
+    const onDoubleClick = vi.fn();
+    const onTouchStart = vi.fn();
+    const onFocus = vi.fn();
+    render(
+      <IonButton
+        onClick={onClick}
+        onDoubleClick={onDoubleClick}
+        onTouchStart={onTouchStart}
+        onFocus={onFocus}
+      >
+        Tap
+      </IonButton>,
+    );
+    const button = screen.getByText('Tap');
+    fireEvent.click(button);
+    fireEvent.doubleClick(button);
+    fireEvent.touchStart(button);
+    fireEvent.focus(button);
+    expect([onClick, onDoubleClick, onTouchStart, onFocus].map((f) => f.mock.calls.length)).toEqual([
+      1, 1, 1, 1,
+    ]);
   });
 
   it('a controlled segment follows its value', () => {
