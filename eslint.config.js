@@ -17,4 +17,31 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // '@ionic/react' is one module: whatever a lazy screen takes from it lands in the entry chunk.
+    // Screens take Ionic components from src/widgets/ionic.ts; only the app shell uses it directly.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/app.tsx',
+      'src/startup.tsx',
+      'src/utils/nav_host.tsx',
+      'src/widgets/ionic.ts',
+      'src/widgets/ionic/**',
+      'src/**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              message: "Import Ionic components from 'src/widgets/ionic.ts'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

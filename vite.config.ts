@@ -36,6 +36,8 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => /\.css$/.test(id) || !sideEffectFree.test(id),
+        // Reading a property never has side effects in this code base or its packages.
+        propertyReadSideEffects: false,
       },
     },
   },

@@ -1,11 +1,11 @@
 // Prints the gzip size of the entry chunk and of every lazily loaded chunk of the last build.
-// With --check it fails when the entry chunk is over the hard limit.
+// With --check it fails when the entry chunk is over its limit.
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
-const BUDGET_KB = 150;
-const LIMIT_KB = 200;
+// The entry (and what it imports statically) is everything that loads before the first frame.
+const LIMIT_KB = 120;
 const dist = path.resolve('dist');
 const manifestPath = path.join(dist, '.vite', 'manifest.json');
 if (!existsSync(manifestPath)) {
@@ -29,7 +29,7 @@ const entryKb = [...eager].reduce((sum, k) => sum + kb(manifest[k].file), 0);
 const entryCss = [...eager].flatMap((k) => manifest[k].css ?? []);
 const cssKb = [...new Set(entryCss)].reduce((sum, f) => sum + kb(f), 0);
 console.log(
-  `entry JavaScript: ${entryKb.toFixed(1)} kB gzip (budget ${BUDGET_KB} kB), entry CSS: ${cssKb.toFixed(1)} kB gzip`,
+  `entry JavaScript: ${entryKb.toFixed(1)} kB gzip (limit ${LIMIT_KB} kB), entry CSS: ${cssKb.toFixed(1)} kB gzip`,
 );
 
 const lazy = Object.entries(manifest)
@@ -43,5 +43,4 @@ if (process.argv.includes('--check')) {
     console.error(`The entry chunk is over the ${LIMIT_KB} kB limit.`);
     process.exit(1);
   }
-  if (entryKb > BUDGET_KB) console.warn(`Warning: the entry chunk is over its ${BUDGET_KB} kB budget.`);
 }

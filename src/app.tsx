@@ -1,25 +1,25 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { registry } from './di/registry';
-import { BlocProvider, useBlocListener, useBlocState, useLazyBloc } from './core/bloc/react';
+import {
+  BlocProvider,
+  DeferredBlocProvider,
+  useBlocListener,
+  useBlocLookup,
+  useBlocState,
+} from './core/bloc/react';
 import { applyThemeMode } from './core/theme/theme';
 import { AppLocalizationBloc } from './core/localization/app_localization_bloc';
 import { LoadLocale } from './core/localization/app_localization_event';
 import { AppLocalizationsProvider } from './utils/l10n/generated/l10n_provider';
-import { ProfileBloc } from './screen/content/profile/bloc/profile_bloc';
-import { GetUserDataEvent, Init, ProfileEvent } from './screen/content/profile/bloc/profile_event';
-import { DealerBloc } from './screen/content/dealer/bloc/dealer_bloc';
-import { DealerEvent } from './screen/content/dealer/bloc/dealer_event';
-import { ContractBloc } from './screen/content/cart/bloc/contract_bloc';
-import { LoadContract } from './screen/content/cart/bloc/contract_event';
-import { HomeBloc } from './screen/content/home/bloc/home_bloc';
-import { CheckVersion, GetCarModels } from './screen/content/home/bloc/home_event';
-import { RefundBloc } from './screen/content/cart/refund/bloc/refund_bloc';
-import { LoadRefundRequests } from './screen/content/cart/refund/bloc/refund_event';
 import { NavHost } from './utils/nav_host';
 import { AppGate } from './screen/auth/app_gate';
+import { deferredHolders, loadedHolders } from './di/holders';
 
-/** The six app-wide holders, each made at its first read below and sent its start events then. */
+/**
+ * The six app-wide holders, each made at its first read below and sent its start events then. The
+ * locale holder is in the entry (the first frame reads it); the other five come with their chunk.
+ */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <BlocProvider
@@ -27,44 +27,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
       create={() => registry.get(AppLocalizationBloc)}
       start={(b) => b.add(new LoadLocale())}
     >
-      <BlocProvider
-        type={ProfileBloc}
-        create={() => registry.get(ProfileBloc)}
-        start={(b) => {
-          b.add(new Init());
-          b.add(new GetUserDataEvent());
-          b.add(new ProfileEvent.GetCaptchaEvent());
-        }}
-      >
-        <BlocProvider
-          type={DealerBloc}
-          create={() => registry.get(DealerBloc)}
-          start={(b) => b.add(new DealerEvent.GetDealers())}
-        >
-          <BlocProvider
-            type={ContractBloc}
-            create={() => registry.get(ContractBloc)}
-            start={(b) => b.add(new LoadContract())}
-          >
-            <BlocProvider
-              type={HomeBloc}
-              create={() => registry.get(HomeBloc)}
-              start={(b) => {
-                b.add(new GetCarModels());
-                b.add(new CheckVersion());
-              }}
-            >
-              <BlocProvider
-                type={RefundBloc}
-                create={() => registry.get(RefundBloc)}
-                start={(b) => b.add(new LoadRefundRequests())}
-              >
-                {children}
-              </BlocProvider>
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
+      <DeferredBlocProvider blocs={deferredHolders}>{children}</DeferredBlocProvider>
     </BlocProvider>
   );
 }
@@ -79,15 +42,21 @@ function useThemeMode(dark: boolean): void {
 }
 
 export function MyApp() {
-  const dealers = useLazyBloc(DealerBloc);
-  const home = useLazyBloc(HomeBloc);
-  // The catalogue files differ per language: a new language fetches both lists again.
+  // The catalogue files differ per language: a new language fetches both lists again, once the
+  // holders that fetch them are provided (a change at launch can come before their chunk).
+  const lookup = useBlocLookup();
+  const [languageChanges, setLanguageChanges] = useState(0);
+  const handled = useRef(0);
+  useEffect(() => {
+    const holders = loadedHolders();
+    if (!holders || !holders.providedHolders.every((p) => lookup.has(p.type))) return;
+    for (; handled.current < languageChanges; handled.current++) {
+      holders.onLanguageChanged((type) => lookup.get(type));
+    }
+  }, [lookup, languageChanges]);
   useBlocListener(
     AppLocalizationBloc,
-    () => {
-      dealers().add(new DealerEvent.GetDealers());
-      home().add(new GetCarModels());
-    },
+    () => setLanguageChanges((n) => n + 1),
     (previous, current) => !previous.locale.equals(current.locale),
   );
   const locale = useBlocState(AppLocalizationBloc, (s) => s.locale);

@@ -20,6 +20,7 @@ import { RootView } from './app';
 import { LANGUAGE_KEY } from './core/localization/app_localization_bloc';
 import { preloadCatalogue } from './utils/l10n/generated/l10n';
 import { Locale } from './utils/l10n/locale';
+import { afterNextFrame } from './utils/preloaded';
 
 const recordFatal = (error: unknown): void => recordFailure(error, true);
 
@@ -63,9 +64,10 @@ export async function main(container: HTMLElement): Promise<Root> {
   installThemes();
   getOrientation().setPreferredOrientations(['portraitUp']).catch(recordNonFatal);
   await setUpDi();
-  // The Russian texts are a chunk of their own: start loading them now when they will be needed.
-  if (registry.get(SettingsStoreKey).getString(LANGUAGE_KEY) === 'ru')
-    preloadCatalogue(new Locale('ru')).catch(recordNonFatal);
+  // The texts are chunks of their own (Uzbek always, Russian when stored): they load right after the
+  // first frame, which shows the splash's title only.
+  const language = registry.get(SettingsStoreKey).getString(LANGUAGE_KEY) === 'ru' ? 'ru' : 'uz';
+  afterNextFrame(() => void preloadCatalogue(new Locale(language)).catch(recordNonFatal));
   Bloc.observer = { onError: (_bloc, error) => recordNonFatal(error) };
   const messaging = getCloudMessaging();
 

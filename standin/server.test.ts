@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import { buildStandin } from './server.ts';
 
@@ -62,6 +63,28 @@ describe('the stand-in service skeleton', () => {
     const started = Date.now();
     await app.inject({ url: '/models.json' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])('compresses the app and the answers for %s', async (accept, encoding, decode) => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'standin-'));
+    const distDir = mkdtempSync(path.join(tmpdir(), 'standin-dist-'));
+    const script = `export const x = ${JSON.stringify('a'.repeat(5000))};`;
+    writeFileSync(path.join(distDir, 'app.js'), script);
+    writeFileSync(path.join(dataDir, 'models_uz.json'), JSON.stringify([{ id: 1, name: 'b'.repeat(5000) }]));
+    current = buildStandin({ dataDir, distDir });
+    for (const url of ['/app.js', '/models_uz.json']) {
+      const res = await current.app.inject({ url, headers: { 'accept-encoding': accept } });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.rawPayload.length).toBeLessThan(1000);
+      const text = decode(res.rawPayload).toString('utf8');
+      expect(text).toBe(url === '/app.js' ? script : JSON.stringify([{ id: 1, name: 'b'.repeat(5000) }]));
+    }
+    const plain = await current.app.inject({ url: '/app.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(script);
   });
 
   it('answers its health check', async () => {

@@ -1,5 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
+import { constants as zlib } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -87,6 +89,12 @@ export function buildStandin(options: StandinOptions = {}): { app: FastifyInstan
     logger: options.logger ?? false,
     // "//options/<hash>" is how the app addresses option pictures.
     routerOptions: { maxParamLength: 1000, ignoreDuplicateSlashes: true },
+  });
+  // As any web host: brotli or gzip, whichever the client takes. Brotli's middle quality keeps
+  // compressing on the fly fast.
+  app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
   const scenario = new Scenario();
   const cache = new Map<string, Promise<unknown>>();

@@ -5,11 +5,6 @@ import { recordNonFatal } from '../core/platform/crash_reporting';
 import { AuthRepository } from '../core/data/repository/auth_repository';
 import { ContentRepository } from '../core/data/repository/content_repository';
 import { AppLocalizationBloc } from '../core/localization/app_localization_bloc';
-import { ProfileBloc } from '../screen/content/profile/bloc/profile_bloc';
-import { DealerBloc } from '../screen/content/dealer/bloc/dealer_bloc';
-import { ContractBloc } from '../screen/content/cart/bloc/contract_bloc';
-import { HomeBloc } from '../screen/content/home/bloc/home_bloc';
-import { RefundBloc } from '../screen/content/cart/refund/bloc/refund_bloc';
 
 /**
  * Fills the registry; the state holders are made at their first lookup, so it must be complete first.
@@ -29,9 +24,4 @@ export async function setUpDi(): Promise<void> {
 
 function _initBloc(): void {
   registry.registerLazySingleton(AppLocalizationBloc, () => new AppLocalizationBloc());
-  registry.registerLazySingleton(ProfileBloc, () => new ProfileBloc());
-  registry.registerLazySingleton(DealerBloc, () => new DealerBloc());
-  registry.registerLazySingleton(ContractBloc, () => new ContractBloc());
-  registry.registerLazySingleton(HomeBloc, () => new HomeBloc());
-  registry.registerLazySingleton(RefundBloc, () => new RefundBloc());
 }

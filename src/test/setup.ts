@@ -1,4 +1,12 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { preloadCatalogue } from '../utils/l10n/generated/l10n';
+import { Locale } from '../utils/l10n/locale';
+import { loadHolders } from '../di/holders';
 
 afterEach(() => cleanup());
+
+// At launch the Uzbek texts arrive before any screen past the splash is shown; tests start there.
+await preloadCatalogue(new Locale('uz'));
+// Likewise the app-wide holders' chunk (tests register the holders they use themselves).
+await loadHolders();

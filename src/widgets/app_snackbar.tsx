@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { alertCircleOutline } from 'ionicons/icons';
 
 export const SNACKBAR_MS = 3000;

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { car } from 'ionicons/icons';
 import { useNavX } from '../utils/nav_x';
 

@@ -1,3 +1,73 @@
-// The Ionic components that screens use, from one place. Screens import them from here rather than
-// from '@ionic/react', so the way they are bundled can change without touching every screen.
+// The Ionic components that screens use, from one place. '@ionic/react' is one module, so whatever
+// any screen takes from it lands in the entry chunk: the components below are our own small
+// wrappers over Ionic's custom elements, one module each, so a lazy screen's chunk carries only the
+// ones it uses. Everything else (hooks, controllers, the router and tab parts, setup) still comes
+// from '@ionic/react' under the same names. The entry's own code imports the one wrapper module it
+// needs rather than this file.
 export * from '@ionic/react';
+export { IonAccordion } from './ionic/ion_accordion';
+export { IonAccordionGroup } from './ionic/ion_accordion_group';
+export { IonAvatar } from './ionic/ion_avatar';
+export { IonBackdrop } from './ionic/ion_backdrop';
+export { IonBadge } from './ionic/ion_badge';
+export { IonButton } from './ionic/ion_button';
+export { IonButtons } from './ionic/ion_buttons';
+export { IonCard } from './ionic/ion_card';
+export { IonCardContent } from './ionic/ion_card_content';
+export { IonCardHeader } from './ionic/ion_card_header';
+export { IonCardSubtitle } from './ionic/ion_card_subtitle';
+export { IonCardTitle } from './ionic/ion_card_title';
+export { IonCheckbox } from './ionic/ion_checkbox';
+export { IonChip } from './ionic/ion_chip';
+export { IonCol } from './ionic/ion_col';
+export { IonContent } from './ionic/ion_content';
+export { IonDatetime } from './ionic/ion_datetime';
+export { IonFab } from './ionic/ion_fab';
+export { IonFabButton } from './ionic/ion_fab_button';
+export { IonFabList } from './ionic/ion_fab_list';
+export { IonFooter } from './ionic/ion_footer';
+export { IonGrid } from './ionic/ion_grid';
+export { IonHeader } from './ionic/ion_header';
+export { IonIcon } from './ionic/ion_icon';
+export { IonImg } from './ionic/ion_img';
+export { IonInfiniteScroll } from './ionic/ion_infinite_scroll';
+export { IonInfiniteScrollContent } from './ionic/ion_infinite_scroll_content';
+export { IonInput } from './ionic/ion_input';
+export { IonItem } from './ionic/ion_item';
+export { IonItemDivider } from './ionic/ion_item_divider';
+export { IonItemGroup } from './ionic/ion_item_group';
+export { IonItemOption } from './ionic/ion_item_option';
+export { IonItemOptions } from './ionic/ion_item_options';
+export { IonItemSliding } from './ionic/ion_item_sliding';
+export { IonLabel } from './ionic/ion_label';
+export { IonList } from './ionic/ion_list';
+export { IonListHeader } from './ionic/ion_list_header';
+export { IonNote } from './ionic/ion_note';
+export { IonPage } from './ionic/ion_page';
+export { IonProgressBar } from './ionic/ion_progress_bar';
+export { IonRadio } from './ionic/ion_radio';
+export { IonRadioGroup } from './ionic/ion_radio_group';
+export { IonRange } from './ionic/ion_range';
+export { IonRefresher } from './ionic/ion_refresher';
+export { IonRefresherContent } from './ionic/ion_refresher_content';
+export { IonRippleEffect } from './ionic/ion_ripple_effect';
+export { IonRow } from './ionic/ion_row';
+export { IonSearchbar } from './ionic/ion_searchbar';
+export { IonSegment } from './ionic/ion_segment';
+export { IonSegmentButton } from './ionic/ion_segment_button';
+export { IonSelect } from './ionic/ion_select';
+export { IonSelectOption } from './ionic/ion_select_option';
+export { IonSkeletonText } from './ionic/ion_skeleton_text';
+export { IonSpinner } from './ionic/ion_spinner';
+export { IonText } from './ionic/ion_text';
+export { IonTextarea } from './ionic/ion_textarea';
+export { IonThumbnail } from './ionic/ion_thumbnail';
+export { IonTitle } from './ionic/ion_title';
+export { IonToggle } from './ionic/ion_toggle';
+export { IonToolbar } from './ionic/ion_toolbar';
+export { IonModal } from './ionic/ion_modal';
+export { IonPopover } from './ionic/ion_popover';
+export { IonToast } from './ionic/ion_toast';
+export { IonLoading } from './ionic/ion_loading';
+export { IonAlert } from './ionic/ion_alert';
+export { IonActionSheet } from './ionic/ion_action_sheet';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from './ionic';
 import { chevronBack } from 'ionicons/icons';
 import { useDarkTheme } from '../utils/use_dark_theme';
 import { useStatusBarIcons } from './status_bar_icons';

@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -153,4 +154,77 @@ export function useBlocListener<B extends AnyBloc>(
     const sub = bloc.stream.subscribe((s) => hear(s as StateOf<B>));
     return () => sub.unsubscribe();
   }, [bloc]);
+}
+
+/** A holder to provide: its class, how it is made at its first read, and its start events. */
+export interface ProvidedBloc<B extends AnyBloc = AnyBloc> {
+  type: BlocClass<B>;
+  create: () => B;
+  start?: (bloc: B) => void;
+}
+
+/** A list of holders whose code arrives later (a chunk); `peek` answers once it has. */
+export interface DeferredBlocs {
+  peek(): readonly ProvidedBloc[] | undefined;
+  load(): Promise<readonly ProvidedBloc[]>;
+}
+
+/**
+ * Provides holders whose classes are in a chunk that loads after the first frame. Until it has
+ * arrived they are not provided (views that read them come later); when it does, the views below
+ * see them without being built again. Each holder is still made at its first read, as with
+ * `BlocProvider`.
+ */
+export function DeferredBlocProvider({ blocs, children }: { blocs: DeferredBlocs; children?: ReactNode }) {
+  const parent = useContext(BlocScope);
+  const [entries, setEntries] = useState(() => blocs.peek());
+  useEffect(() => {
+    if (entries) return;
+    let live = true;
+    void blocs.load().then((loaded) => live && setEntries(loaded));
+    return () => {
+      live = false;
+    };
+  }, [blocs, entries]);
+  const made = useRef(new Map<BlocClass<AnyBloc>, LazyBloc<AnyBloc>>());
+  const scope = useMemo(() => {
+    const next = new Map(parent);
+    for (const entry of entries ?? []) {
+      let lazy = made.current.get(entry.type);
+      if (!lazy) {
+        lazy = new LazyBloc(entry.create, entry.start);
+        made.current.set(entry.type, lazy);
+      }
+      next.set(entry.type, lazy);
+    }
+    return next;
+  }, [parent, entries]);
+  return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
+}
+
+/** Holders provided above, looked up by class when called. */
+export interface BlocLookup {
+  has(type: BlocClass<AnyBloc>): boolean;
+  /** The holder, created now if nothing has read it yet. */
+  get<B extends AnyBloc>(type: BlocClass<B>): B;
+}
+
+/**
+ * Any holder provided above, for code in the app shell that must not import a holder's class (it
+ * would pull the holder into the entry chunk). A new lookup comes with every change of what is
+ * provided.
+ */
+export function useBlocLookup(): BlocLookup {
+  const scope = useContext(BlocScope);
+  return useMemo(
+    () => ({
+      has: (type) => scope.has(type),
+      get: <B extends AnyBloc>(type: BlocClass<B>): B => {
+        const lazy = scope.get(type);
+        if (!lazy) throw new Error(`No ${type.name} is provided above this view`);
+        return lazy.get() as B;
+      },
+    }),
+    [scope],
+  );
 }

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityController } from '../../core/connectivity/connectivity_controller';
 import { MemoryNetwork, type ConnectionKind } from '../../core/connectivity/network';
 import { registry } from '../../di/registry';
 import { CrashReportingKey, MemoryCrashReporting } from '../../core/platform/crash_reporting';
 import { AppEventBus } from '../../utils/eventbus/app_event_bus';
-import { AppGate } from './app_gate';
+import { AppGate, preloadGateViews } from './app_gate';
 import { renderAsFirstPage } from './gate_test_harness';
 
 // The splash loads the main screen ahead of its time; these tests only see that it asks to go there.
@@ -41,6 +41,8 @@ const retryButton = () => screen.queryByText('Ulanish');
 const dots = () => (retryText() ?? '').length - 'Qayta ulanish'.length;
 
 describe('AppGate', () => {
+  // As at launch: the offline views are in before the connection drops.
+  beforeAll(() => preloadGateViews());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../widgets/ionic/ion_page';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import { BlocProvider } from '../../core/bloc/react';
@@ -8,10 +8,22 @@ import { AppEventBus } from '../../utils/eventbus/app_event_bus';
 import { useNavX } from '../../utils/nav_x';
 import { AuthBloc } from './auth_bloc';
 import { FadeSwitcher } from './fade_switcher';
-import { NoInternetDialog } from './no_internet_dialog';
-import { NoInternetPage } from './no_internet_page';
+import { preloaded } from '../../utils/preloaded';
 import { SplashScreen } from './splash_screen';
 import './app_gate.css';
+
+// Rarely needed, so not in the entry; both start loading at launch (below), before the connection
+// can be lost.
+const NoInternetPage = preloaded(
+  () => import('./no_internet_page').then((m) => m.NoInternetPage),
+  <div className="no-internet-page" data-testid="no-internet-loading" />,
+);
+const NoInternetDialog = preloaded(() => import('./no_internet_dialog').then((m) => m.NoInternetDialog));
+
+/** The offline page and dialog, loaded ahead of the moment the connection drops. */
+export const preloadGateViews = () => Promise.all([NoInternetPage.preload(), NoInternetDialog.preload()]);
+// The fetch runs beside the first frame; only the tiny chunks' evaluation takes the main thread.
+void preloadGateViews().catch(() => undefined);
 
 export interface AppGateProps {
   /** Tests pass a controller over a fake network. */

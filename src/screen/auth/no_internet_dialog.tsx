@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic';
 import { useNavX } from '../../utils/nav_x';
 import { WifiOffIcon } from './wifi_off_icon';
 

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../../widgets/ionic';
 import { WifiOffIcon } from './wifi_off_icon';
 
 /** The offline page: fixed Uzbek texts and one retry, which cannot be started twice. */

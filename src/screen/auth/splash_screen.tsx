@@ -1,14 +1,27 @@
-import { lazy, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { getHaptics, type Haptics } from '../../core/platform/haptics';
+import { preloadCatalogue } from '../../utils/l10n/generated/l10n';
 import { useL10n } from '../../utils/l10n/generated/l10n_provider';
+import { Locale } from '../../utils/l10n/locale';
 import { useNavX } from '../../utils/nav_x';
+import { preloaded } from '../../utils/preloaded';
+import { loadHolders } from '../../di/holders';
+import BrenmarkLogo from './animation/brenmark_logo';
+import Speedometer from './animation/speedometer';
 import { LeavingContext } from './fade_switcher';
 import './splash_screen.css';
 
-const loadMainScreen = () => import('../content/main/main_screen');
-const MainScreen = lazy(() => loadMainScreen().then((m) => ({ default: m.MainScreen })));
-const BrenmarkLogo = lazy(() => import('./animation/brenmark_logo'));
-const Speedometer = lazy(() => import('./animation/speedometer'));
+// The main screen, its tabs and the page transition load while the splash runs.
+const MainScreen = preloaded(async () => {
+  const [m] = await Promise.all([
+    import('../content/main/main_screen'),
+    // Every language falls back to the Uzbek texts, and the main screen reads the holders.
+    preloadCatalogue(new Locale('uz')),
+    loadHolders(),
+  ]);
+  return m.MainScreen;
+});
+const loadPageTransition = () => import('./page_transition');
 
 /** Waits and vibrations in ms, starting with a wait, with amplitudes for devices that can set them. */
 export const P1: readonly number[] = [0, 50, 30, 80, 30, 120, 30, 200, 50, 300, 50, 400, 100, 250, 50, 150];
@@ -50,15 +63,13 @@ export function SplashScreen({ haptics }: { haptics?: Haptics }) {
   });
 
   useEffect(() => {
-    void loadMainScreen();
+    // A failed load is tried again when the main screen is shown.
+    MainScreen.preload().catch(() => undefined);
+    loadPageTransition().catch(() => undefined);
     void startRhythmicVibration(haptics);
     const timer = setTimeout(() => {
       if (leavingNow.current) return;
-      nav.replaceAll(() => (
-        <Suspense fallback={null}>
-          <MainScreen />
-        </Suspense>
-      ));
+      nav.replaceAll(() => <MainScreen />);
     }, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
     // Once per splash: a new splash is a new mount.
@@ -79,18 +90,14 @@ export function SplashScreen({ haptics }: { haptics?: Haptics }) {
       ))}
       <div className="splash-column">
         <div className="splash-logo splash-fade splash-scale">
-          <Suspense fallback={null}>
-            <BrenmarkLogo />
-          </Suspense>
+          <BrenmarkLogo />
         </div>
         <div className="splash-texts splash-fade splash-slide">
           <h1 className="splash-maker">Brenmark Motors</h1>
           <p className="splash-title">{l10n.splash_title}</p>
         </div>
         <div className="splash-speedometer">
-          <Suspense fallback={null}>
-            <Speedometer />
-          </Suspense>
+          <Speedometer />
         </div>
       </div>
     </div>

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bloc } from '../../../core/bloc/bloc';
 import { AuthRepository } from '../../../core/data/repository/auth_repository';
 import { ContentRepository } from '../../../core/data/repository/content_repository';
@@ -13,7 +13,7 @@ import { DealerBloc } from '../dealer/bloc/dealer_bloc';
 import { HomeBloc } from '../home/bloc/home_bloc';
 import { ProfileBloc } from '../profile/bloc/profile_bloc';
 import { FakeAuthRepository, FakeContentRepository } from '../testing/fake_repositories';
-import { MainScreen } from './main_screen';
+import { MainScreen, preloadTabs } from './main_screen';
 import { AppProviders } from '../../../app';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -32,12 +32,25 @@ function recording<B extends AnyBloc>(bloc: B): B {
   return bloc;
 }
 
-async function startMain() {
-  const harness = renderAsFirstPage(
+const builtTabs = () =>
+  [...document.querySelectorAll<HTMLElement>('.main-tab')]
+    .filter((t) => t.firstElementChild !== null)
+    .map((t) => t.dataset['tabIndex']);
+
+function renderMain() {
+  return renderAsFirstPage(
     <AppProviders>
       <MainScreen />
     </AppProviders>,
   );
+}
+
+/** Renders the main screen and waits for the frames that build the hidden tabs. */
+async function startMain() {
+  const harness = renderMain();
+  await act(async () => undefined);
+  await waitFor(() => expect(builtTabs()).toEqual(['0', '1', '2', '3']));
+  // The last tab's effects run after its frame.
   await act(async () => undefined);
   return harness;
 }
@@ -49,6 +62,8 @@ const shownTab = () =>
     .map((t) => t.dataset['tabIndex']);
 
 describe('MainScreen', () => {
+  // As at launch: the splash has loaded the tabs' chunks (the first load transforms many modules).
+  beforeAll(() => preloadTabs(), 20_000);
   beforeEach(() => {
     sent.clear();
     AppEventBus.resetForTests();
@@ -72,6 +87,31 @@ describe('MainScreen', () => {
     expect(sent.get('DealerBloc')).toEqual(['GetDealers']);
     expect(sent.get('ProfileBloc')).toEqual(['Init', 'GetUserDataEvent', 'GetCaptchaEvent']);
     expect(screen.getAllByText('Bosh sahifa').length).toBeGreaterThan(0);
+  });
+
+  it('paints the bar and the current tab first and builds the hidden tabs in the next frames', async () => {
+    await preloadTabs();
+    renderMain();
+    expect(screen.getByRole('tablist')).toBeTruthy();
+    expect(builtTabs()).toEqual(['0']);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    const seen = [builtTabs().length];
+    await waitFor(() => {
+      seen.push(builtTabs().length);
+      expect(builtTabs()).toEqual(['0', '1', '2', '3']);
+    });
+    // One tab per frame, never all at once.
+    expect(new Set(seen).size).toBeGreaterThan(2);
+  });
+
+  it('a tab tapped before its frame is built at once', async () => {
+    await preloadTabs();
+    renderMain();
+    await act(async () => fireEvent.click(tab(3)));
+    expect(shownTab()).toEqual(['3']);
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    await waitFor(() => expect(builtTabs()).toEqual(['0', '1', '2', '3']));
+    expect(screen.getAllByTestId('profile-screen')).toHaveLength(1);
   });
 
   it('switches tabs without building any tab again, with a selection click per tap', async () => {

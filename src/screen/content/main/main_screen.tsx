@@ -1,6 +1,7 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../widgets/ionic';
 import { carSharp, homeOutline, personOutline, storefrontOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { afterNextFrame, preloaded } from '../../../utils/preloaded';
 import { useBloc } from '../../../core/bloc/react';
 import { getHaptics } from '../../../core/platform/haptics';
 import { AppEventBus } from '../../../utils/eventbus/app_event_bus';
@@ -10,11 +11,20 @@ import { CheckVersion } from '../home/bloc/home_event';
 import { HomeBloc } from '../home/bloc/home_bloc';
 import { BottomSheetNotifier } from './bottom_sheet_notifier';
 import { MinimalNavItem, ScannerItem } from './navigation_items';
-import { CatalogScreen } from '../catalog/catalog_screen';
-import { DealerScreen } from '../dealer/dealer_screen';
-import { HomeScreen } from '../home/home_screen';
-import { CaptchaScreen } from '../profile/captcha_screen';
 import './main_screen.css';
+
+// Each tab is a chunk of its own; all four start loading with this screen's chunk.
+const HomeScreen = preloaded(() => import('../home/home_screen').then((m) => m.HomeScreen));
+const DealerScreen = preloaded(() => import('../dealer/dealer_screen').then((m) => m.DealerScreen));
+const CatalogScreen = preloaded(() => import('../catalog/catalog_screen').then((m) => m.CatalogScreen));
+const CaptchaScreen = preloaded(() => import('../profile/captcha_screen').then((m) => m.CaptchaScreen));
+
+/** Loads the four tabs' chunks. */
+export function preloadTabs(): Promise<unknown> {
+  return Promise.all([HomeScreen, DealerScreen, CatalogScreen, CaptchaScreen].map((t) => t.preload()));
+}
+// This chunk loads while the splash runs: the tabs are in by the time the main screen opens.
+void preloadTabs().catch(() => undefined);
 
 const CarCheckScreen = lazy(() =>
   import('../car_check/car_check_screen').then((m) => ({ default: m.CarCheckScreen })),
@@ -36,8 +46,9 @@ function _getScreen(index: number): ReactNode {
 }
 
 /**
- * The four tabs, all built at once and kept with their state, under a custom bar with the scan button
- * in its middle. The system back does nothing here.
+ * The four tabs under a custom bar with the scan button in its middle. The first frame shows the bar
+ * and the current tab; the hidden tabs are built one per frame after it, and every tab is kept with
+ * its state from then on. The system back does nothing here.
  */
 export function MainScreen() {
   const l10n = useL10n();
@@ -63,6 +74,25 @@ export function MainScreen() {
   // Made once, so switching tabs never builds a tab screen again.
   const screens = useMemo(() => Array.from({ length: TAB_COUNT }, (_, i) => _getScreen(i)), []);
   const index = notifier.index;
+
+  // Tabs built so far; a tapped tab is built at once, the rest one per frame.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const isBuilt = (i: number) => built.has(i) || i === index;
+  useEffect(() => {
+    if (!built.has(index)) {
+      setBuilt((b) => new Set(b).add(index));
+      return;
+    }
+    const next = screens.findIndex((_, i) => !built.has(i));
+    if (next < 0) return;
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setBuilt((b) => new Set(b).add(next));
+    });
+    return () => {
+      live = false;
+    };
+  }, [built, index, screens]);
 
   const items = [
     { icon: homeOutline, label: l10n.main_home },
@@ -93,7 +123,7 @@ export function MainScreen() {
       <div className="main-tabs">
         {screens.map((screen, i) => (
           <div key={i} className="main-tab" hidden={i !== index} data-tab-index={i}>
-            {screen}
+            {isBuilt(i) ? screen : null}
           </div>
         ))}
       </div>

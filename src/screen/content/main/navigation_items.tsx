@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '../../../widgets/ionic';
 import { qrCodeOutline } from 'ionicons/icons';
 import { getHaptics } from '../../../core/platform/haptics';
 

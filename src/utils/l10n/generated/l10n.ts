@@ -1,16 +1,21 @@
 import { setDefaultOptions, type Locale as DateLocale } from 'date-fns';
-import { uz as uzDates } from 'date-fns/locale/uz';
 import { Locale } from '../locale';
 import { canonicalizedLocale, lookupMessage, setCurrentLocale } from './intl/message_lookup';
-import { initializeMessages, isMessagesLoaded, registerMessages } from './intl/messages_all';
-import { messagesUz } from './intl/messages_uz';
+import { findExact, initializeMessages, isMessagesLoaded, registerMessages } from './intl/messages_all';
+import { entryTextsUz } from './intl/messages_uz_entry';
 
 /**
  * The built-in text of a key is the Uzbek table's, so the Uzbek catalogue reads the same whether
  * or not its table is registered, and a key missing from the Russian table shows its Uzbek text.
+ * Before the Uzbek table has arrived (the first frames after launch) only the splash's text is
+ * known; other keys read as empty rather than as their names.
  */
 function text(key: string, args: readonly unknown[] = []): string {
-  return lookupMessage(key, args, () => messagesUz().message(key)?.(...args) ?? key);
+  return lookupMessage(key, args, () => {
+    const uz = findExact('uz');
+    if (uz) return uz.message(key)?.(...args) ?? key;
+    return entryTextsUz.message(key)?.(...args) ?? '';
+  });
 }
 
 function localeName(locale: Locale): string {
@@ -18,18 +23,31 @@ function localeName(locale: Locale): string {
   return locale.toString();
 }
 
+let uzDates: DateLocale | undefined;
 let ruDates: DateLocale | undefined;
 
-/** Loads what the locale needs that is not part of the entry (the Russian table and date names). */
+/**
+ * Loads what the locale needs that is not part of the entry: the Uzbek table and date names
+ * always (every language falls back to Uzbek), and the Russian ones for Russian.
+ */
 export async function preloadCatalogue(locale: Locale): Promise<void> {
-  await initializeMessages(canonicalizedLocale(localeName(locale)));
-  if (locale.languageCode === 'ru') ruDates ??= (await import('date-fns/locale/ru')).ru;
+  const uzLoad = Promise.all([
+    initializeMessages('uz'),
+    uzDates ? undefined : import('date-fns/locale/uz').then((m) => (uzDates ??= m.uz)),
+  ]);
+  const own = canonicalizedLocale(localeName(locale));
+  const ownLoad = locale.languageCode === 'uz' ? undefined : initializeMessages(own);
+  const ruLoad =
+    locale.languageCode === 'ru' && !ruDates
+      ? import('date-fns/locale/ru').then((m) => (ruDates ??= m.ru))
+      : undefined;
+  await Promise.all([uzLoad, ownLoad, ruLoad]);
 }
 
 /** Whether `loadCatalogue` can show the locale at once. */
 export function isCatalogueReady(locale: Locale): boolean {
-  const loaded = isMessagesLoaded(canonicalizedLocale(localeName(locale)));
-  return loaded && (locale.languageCode !== 'ru' || ruDates !== undefined);
+  const loaded = isMessagesLoaded('uz') && isMessagesLoaded(canonicalizedLocale(localeName(locale)));
+  return loaded && uzDates !== undefined && (locale.languageCode !== 'ru' || ruDates !== undefined);
 }
 
 /**
@@ -42,7 +60,7 @@ export function loadCatalogue(locale: Locale): AppLocalizations {
   registerMessages(name);
   setCurrentLocale(name);
   const language = locale.languageCode;
-  if (language === 'uz') setDefaultOptions({ locale: uzDates });
+  if (language === 'uz' && uzDates) setDefaultOptions({ locale: uzDates });
   if (language === 'ru' && ruDates) setDefaultOptions({ locale: ruDates });
   return new AppLocalizations();
 }

@@ -1,9 +1,10 @@
 import { registerTable, verifiedLocale } from './message_lookup';
 import type { MessageTable } from './message_table';
-import { messagesUz } from './messages_uz';
 
-// Uzbek is the default and every other table's fallback, so it ships in the entry; the Russian
-// table is loaded the first time Russian is chosen.
+// Both tables are chunks of their own: Uzbek (the default and every other table's fallback) starts
+// loading at launch, Russian the first time it is chosen. Until the Uzbek table is in, only the
+// splash's text is known (messages_uz_entry.ts).
+let uzTable: MessageTable | undefined;
 let ruTable: MessageTable | undefined;
 
 const loaders: ReadonlyMap<string, () => Promise<void>> = new Map([
@@ -13,7 +14,12 @@ const loaders: ReadonlyMap<string, () => Promise<void>> = new Map([
       ruTable ??= (await import('./messages_ru')).messagesRu();
     },
   ],
-  ['uz', async () => {}],
+  [
+    'uz',
+    async () => {
+      uzTable ??= (await import('./messages_uz')).messagesUz();
+    },
+  ],
 ]);
 
 /** The table for exactly this locale name, when it is loaded: "ru" or "uz", anything else none. */
@@ -22,7 +28,7 @@ export function findExact(localeName: string): MessageTable | undefined {
     case 'ru':
       return ruTable;
     case 'uz':
-      return messagesUz();
+      return uzTable;
     default:
       return undefined;
   }

@@ -1,0 +1,211 @@
+// Start-up cost on a slow phone: the last build, served by the stand-in, opened cold in Chromium with
+// the CPU slowed down 4×. Prints the medians of five runs. A benchmark, not a test: it never fails.
+//
+//   npm run build && npm run bench:start [-- --runs 5 --cpu 4]
+import { chromium, type Browser } from 'playwright-core';
+import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import { buildStandin } from '../standin/server.ts';
+import { findChromium } from '../e2e/chromium.ts';
+
+const arg = (name: string, fallback: number) => {
+  const i = process.argv.indexOf(`--${name}`);
+  const value = i >= 0 ? Number(process.argv[i + 1]) : NaN;
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+};
+const RUNS = arg('runs', 5);
+const distArg = process.argv.indexOf('--dist');
+const DIST = path.resolve(distArg >= 0 ? (process.argv[distArg + 1] ?? 'dist') : 'dist');
+const CPU = arg('cpu', 4);
+const SPLASH_MS = 3000;
+
+interface Run {
+  /** The first contentful paint. */
+  firstPaint: number;
+  /** The splash painted whole: logo and speedometer included. */
+  splashPainted: number;
+  /** From the splash timer firing to the frame that shows the main screen's bar and first tab. */
+  mainAfterTimer: number;
+  /** The longest task from navigation until the tab switch is painted. */
+  longestTask: number;
+  /** From the tap on the dealers tab to the frame that shows it. */
+  tabSwitch: number;
+}
+
+// Runs in the page before the app: watches for the frames the figures are about.
+function instrument(splashMs: number) {
+  const w = window as unknown as { __bench: Record<string, number> };
+  const bench: Record<string, number> = { longestTask: 0 };
+  w.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      bench.longestTask = Math.max(bench.longestTask ?? 0, e.duration);
+      if (e.duration > 100) bench[`task@${Math.round(e.startTime)}`] = e.duration;
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.name === 'first-contentful-paint') bench.firstPaint = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  // The splash's timer is the only one of its length at start-up.
+  const original = window.setTimeout.bind(window);
+  window.setTimeout = function (handler: TimerHandler, ms?: number, ...rest: unknown[]): number {
+    if (ms === splashMs && typeof handler === 'function' && bench.splashTimer === undefined) {
+      const run = handler as (...a: unknown[]) => void;
+      handler = (...a: unknown[]) => {
+        bench.splashTimer ??= performance.now();
+        run(...a);
+      };
+    }
+    return original(handler, ms, ...rest);
+  } as unknown as typeof window.setTimeout;
+  // A frame's callbacks see what that frame paints; the task queued from there runs after it.
+  const painted = (name: string, test: () => boolean) => {
+    const check = () => {
+      if (bench[name] !== undefined) return;
+      if (test())
+        original(() => {
+          bench[name] ??= performance.now();
+        }, 0);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  };
+  const q = (s: string) => document.querySelector(s) !== null;
+  painted('splashPainted', () => q('.splash-logo svg') && q('.splash-speedometer svg'));
+  painted(
+    'mainPainted',
+    () => bench.splashTimer !== undefined && q('.main-nav-bar') && q('[data-tab-index="0"] [data-testid]'),
+  );
+}
+
+async function oneRun(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'uz-UZ',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    // tsx keeps function names with a helper that the page lacks.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript(instrument, SPLASH_MS);
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: Record<string, number> }).__bench.mainPainted !== undefined,
+      null,
+      { timeout: 30_000, polling: 100 },
+    );
+    // Let the hidden tabs settle before tapping another one.
+    await page.waitForTimeout(1500);
+    const tabSwitch = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const tab = document.querySelector<HTMLElement>('[data-testid="tab-1"]');
+          if (!tab) throw new Error('no dealers tab');
+          const start = performance.now();
+          tab.click();
+          const check = () => {
+            const shown = document.querySelector('[data-tab-index="1"]:not([hidden]) [data-testid]');
+            if (shown) setTimeout(() => resolve(performance.now() - start), 0);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+    await page.waitForTimeout(200);
+    const b = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench);
+    if (process.argv.includes('--tasks')) console.log(b);
+    const need = (k: string) => {
+      const v = b[k];
+      if (v === undefined) throw new Error(`${k} was not measured`);
+      return v;
+    };
+    return {
+      firstPaint: need('firstPaint'),
+      // Never before the first paint, which is when the frame was shown.
+      splashPainted: Math.max(need('splashPainted'), need('firstPaint')),
+      mainAfterTimer: need('mainPainted') - need('splashTimer'),
+      longestTask: need('longestTask'),
+      tabSwitch,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function entryKb(dist: string): number {
+  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; isEntry?: boolean; imports?: string[] }
+  >;
+  const eager = new Set<string>();
+  const walk = (key: string) => {
+    if (eager.has(key)) return;
+    eager.add(key);
+    for (const dep of manifest[key]?.imports ?? []) walk(dep);
+  };
+  const entry = Object.keys(manifest).find((k) => manifest[k]?.isEntry);
+  if (entry) walk(entry);
+  let total = 0;
+  for (const k of eager) total += gzipSync(readFileSync(path.join(dist, manifest[k]!.file))).length;
+  return total / 1024;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+
+async function main() {
+  const dist = DIST;
+  if (!existsSync(path.join(dist, '.vite', 'manifest.json'))) {
+    console.error('No build found: run "npm run build" first.');
+    process.exit(1);
+  }
+  const { app } = buildStandin({ distDir: dist });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('The stand-in did not start');
+  const url = `http://127.0.0.1:${address.port}/`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const runs: Run[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const run = await oneRun(browser, url);
+      runs.push(run);
+      console.log(
+        `run ${i + 1}: ` +
+          Object.entries(run)
+            .map(([k, v]) => `${k} ${Math.round(v as number)}`)
+            .join(', '),
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  const m = (k: keyof Run) => Math.round(median(runs.map((r) => r[k])));
+  console.log(`\nmedians of ${RUNS} runs at ${CPU}× CPU slow-down:`);
+  console.log(`  first paint            ${m('firstPaint')} ms`);
+  console.log(`  splash painted         ${m('splashPainted')} ms   (goal ≤ 1000)`);
+  console.log(`  main after the timer   ${m('mainAfterTimer')} ms   (goal ≤ 150)`);
+  console.log(`  longest task           ${m('longestTask')} ms   (goal ≤ 200)`);
+  console.log(`  tab switch             ${m('tabSwitch')} ms   (goal ≤ 100)`);
+  console.log(`  entry JavaScript       ${entryKb(dist).toFixed(1)} kB gzip   (limit 120)`);
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

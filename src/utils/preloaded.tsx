@@ -1,0 +1,50 @@
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+
+export type Preloaded<P> = ComponentType<P> & {
+  /** Starts loading the chunk; the same promise every time. */
+  preload(): Promise<ComponentType<P>>;
+};
+
+/**
+ * A component from a chunk of its own that can start loading before it is needed (at launch,
+ * say). Once the chunk is in, new instances render at once, with no empty frame; before that they
+ * show `fallback` for the moment it takes.
+ */
+export function preloaded<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): Preloaded<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed load may be tried again by the next instance.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await preload() })) as unknown as ComponentType<P>;
+  function PreloadedComponent(props: P) {
+    // Fixed per instance: switching from the lazy form to the loaded one would remount it.
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
+    return (
+      <Suspense fallback={fallback}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(PreloadedComponent, { preload });
+}
+
+/** Runs `task` in a task of its own once the next frame is drawn, so it never delays that frame. */
+export function afterNextFrame(task: () => void): void {
+  const later = () => setTimeout(task, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else later();
+}
