@@ -1,5 +1,6 @@
 import { IonPage } from '../../../widgets/ionic';
-import { carSharp, homeOutline, personOutline, storefrontOutline } from 'ionicons/icons';
+import { carSharp, homeOutline, personOutline, qrCodeOutline, storefrontOutline } from 'ionicons/icons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { lazy, Suspense, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { afterNextFrame, preloaded } from '../../../utils/preloaded';
 import { useBloc } from '../../../core/bloc/react';
@@ -25,6 +26,29 @@ export function preloadTabs(): Promise<unknown> {
 }
 // This chunk loads while the splash runs: the tabs are in by the time the main screen opens.
 void preloadTabs().catch(() => undefined);
+
+const BAR_ICONS = [homeOutline, storefrontOutline, carSharp, personOutline, qrCodeOutline];
+
+/**
+ * An icon parses its picture the first time it is shown (a whole document parse per picture): the
+ * bar's pictures are parsed now, unseen, while the splash runs, so the main screen's first frame
+ * finds them ready.
+ */
+function warmUpBarIcons(): void {
+  if (typeof document === 'undefined') return;
+  defineIcon();
+  const shelf = document.createElement('div');
+  shelf.setAttribute('aria-hidden', 'true');
+  shelf.style.cssText = 'position:absolute;width:0;height:0;overflow:hidden;visibility:hidden';
+  for (const icon of BAR_ICONS) {
+    const el = document.createElement('ion-icon') as HTMLElement & { icon?: string };
+    el.icon = icon;
+    shelf.appendChild(el);
+  }
+  document.body.appendChild(shelf);
+  setTimeout(() => shelf.remove(), 1000);
+}
+afterNextFrame(warmUpBarIcons);
 
 const CarCheckScreen = lazy(() =>
   import('../car_check/car_check_screen').then((m) => ({ default: m.CarCheckScreen })),
