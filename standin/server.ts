@@ -10,6 +10,7 @@ import { registerContentRoutes } from './routes/content.ts';
 import { registerSignInRoutes } from './routes/sign_in.ts';
 import { registerBookingRoutes } from './routes/booking.ts';
 import { registerFileRoutes } from './routes/files.ts';
+import { registerMapRoutes } from './routes/maps.ts';
 import { registerSessionControl } from './routes/control.ts';
 import { Sessions } from './session.ts';
 import { withOrigin } from './lib/origin.ts';
@@ -167,6 +168,7 @@ export function buildStandin(options: StandinOptions = {}): { app: FastifyInstan
       registerSignInRoutes,
       registerBookingRoutes,
       registerFileRoutes,
+      registerMapRoutes,
     ]) {
       register(api, ctx);
     }

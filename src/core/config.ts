@@ -102,3 +102,13 @@ export function socialLinks(): {
     youtube: env('VITE_YOUTUBE_URL') || 'https://www.youtube.com/@kelvora-motors-example/videos',
   };
 }
+
+/** The map tile address with {z}, {x} and {y}; the stand-in draws tiles when none is set. */
+export function mapTileUrl(): string {
+  return env('VITE_MAP_TILE_URL') || `${origin()}/tiles/{z}/{x}/{y}.png`;
+}
+
+/** The outside map web service's address: a place is this address + "/?q=lat,lng". */
+export function mapWebUrl(): string {
+  return env('VITE_MAP_WEB_URL') || `${origin()}/maps`;
+}

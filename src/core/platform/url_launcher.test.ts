@@ -27,4 +27,30 @@ describe('url launcher', () => {
     expect(await launcher.launch('javascript:alert(1)')).toBe(false);
     expect(openInExternalBrowser.mock.calls).toEqual([[{ url: 'https://t.me/x' }]]);
   });
+
+  it('takes "geo:" links on the device only', async () => {
+    const geo = 'geo:39.6517,66.9777?q=39.6517,66.9777(Samarqand)';
+    expect(await createUrlLauncher().canLaunch(geo)).toBe(false);
+    expect(await createUrlLauncher().launch(geo)).toBe(false);
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const device = createUrlLauncher();
+    expect(await device.canLaunch(geo)).toBe(true);
+    const assigned: string[] = [];
+    const original = window.location;
+    Object.defineProperty(window, 'location', {
+      configurable: true,
+      value: {
+        set href(v: string) {
+          assigned.push(v);
+        },
+      },
+    });
+    try {
+      expect(await device.launch(geo, 'externalApplication')).toBe(true);
+    } finally {
+      Object.defineProperty(window, 'location', { configurable: true, value: original });
+    }
+    expect(assigned).toEqual([geo]);
+    expect(openInExternalBrowser).not.toHaveBeenCalledWith({ url: geo });
+  });
 });

@@ -14,6 +14,9 @@ export interface UrlLauncher {
 export const UrlLauncherKey = token<UrlLauncher>('UrlLauncher');
 
 const OPENABLE = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+// On the device a maps app takes "geo:" links; a desktop browser has nothing for them.
+const nativeOpenable = (scheme: string | null) =>
+  scheme === 'geo:' || (scheme !== null && OPENABLE.has(scheme));
 
 function schemeOf(url: string): string | null {
   try {
@@ -28,21 +31,21 @@ function isWeb(scheme: string | null): boolean {
 }
 
 class NativeUrlLauncher implements UrlLauncher {
-  // Every phone has a browser, a dialler and a mail handler for these schemes.
+  // Every phone has a browser, a dialler, a mail handler and a maps app for these schemes.
   async canLaunch(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
-    return scheme !== null && OPENABLE.has(scheme);
+    return nativeOpenable(scheme);
   }
 
   async launch(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
-    if (scheme === null || !OPENABLE.has(scheme)) return false;
+    if (!nativeOpenable(scheme)) return false;
     if (isWeb(scheme)) {
       const { InAppBrowser } = await import('@capacitor/inappbrowser');
       await InAppBrowser.openInExternalBrowser({ url });
       return true;
     }
-    // The shell hands a navigation to a foreign scheme to the app registered for it (the dialler).
+    // The shell hands a navigation to a foreign scheme to the app registered for it (dialler, maps).
     window.location.href = url;
     return true;
   }

@@ -1,13 +1,32 @@
-import { useBlocState } from '../../../core/bloc/react';
-import { AppLocalizationBloc } from '../../../core/localization/app_localization_bloc';
-import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
-import { PlaceholderTab } from '../../../widgets/plain_page';
+import { lazy, Suspense, useState } from 'react';
+import { useBloc } from '../../../core/bloc/react';
+import { useNavX } from '../../../utils/nav_x';
+import { IonPage } from '../../../widgets/ionic';
 import { DealerBloc } from './bloc/dealer_bloc';
 
-/** Stands in for the dealer tab until it is built. */
+const DealerScreenView = lazy(() =>
+  import('./dealer_screen_view').then((m) => ({ default: m.DealerScreenView })),
+);
+
+/**
+ * The dealer tab, and the same screen pushed as a page of its own (then with a back button). Its
+ * view loads as a chunk of its own; the holder is read at once so the dealer load starts with the tab.
+ */
 export function DealerScreen() {
-  const l10n = useL10n();
-  useBlocState(DealerBloc, (s) => s.status);
-  useBlocState(AppLocalizationBloc, (s) => s.locale);
-  return <PlaceholderTab title={l10n.main_dealer} testId="dealer-screen" />;
+  const nav = useNavX();
+  // The main screen is always the first page, so a tab cannot go back and a pushed page can.
+  const [pushed] = useState(() => nav.canPop());
+  useBloc(DealerBloc);
+  const view = (
+    <Suspense fallback={null}>
+      <DealerScreenView onBack={pushed ? () => nav.back() : null} />
+    </Suspense>
+  );
+  return pushed ? (
+    <IonPage data-testid="dealer-screen">{view}</IonPage>
+  ) : (
+    <div className="main-tab-page" data-testid="dealer-screen">
+      {view}
+    </div>
+  );
 }

@@ -51,12 +51,16 @@ export interface ServiceEventFields {
   readonly regionName: string;
 }
 
+/** The only service offered, as every service booking sends it. */
+export const SERVICE_TYPE_ID = 'oil_change';
+export const SERVICE_TYPE_NAME = 'Moy almashtirish';
+
 /** Books a service visit for the signed-in user; the only service offered is an oil change. */
 export class ServiceEvent extends DealerEvent {
   readonly modelId: string;
   readonly modelName: string;
-  readonly serviceTypeId = 'oil_change';
-  readonly serviceTypeName = 'Moy almashtirish';
+  readonly serviceTypeId = SERVICE_TYPE_ID;
+  readonly serviceTypeName = SERVICE_TYPE_NAME;
   readonly datetime: string;
   readonly dealerId: string;
   readonly dealerName: string;

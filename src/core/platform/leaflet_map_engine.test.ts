@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import L from './leaflet_global';
+import { LeafletMapEngine } from './leaflet_map_engine';
+import type { MapObject, MapOptions, PlacemarkObject } from './map_view';
+
+const options: MapOptions = {
+  camera: { target: { latitude: 41.3, longitude: 69.2 }, zoom: 10, azimuth: 0, tilt: 0 },
+  minZoom: 2,
+  maxZoom: 18,
+  nightMode: true,
+  logoPosition: 'topLeft',
+  tileUrl: '/tiles/{z}/{x}/{y}.png',
+};
+
+const image = { url: '/m.png', width: 24, height: 24 };
+const placemark = (id: string, over: Partial<PlacemarkObject> = {}): PlacemarkObject => ({
+  kind: 'placemark',
+  id,
+  point: { latitude: 41.3, longitude: 69.2 },
+  image,
+  anchor: { x: 0.5, y: 0.5 },
+  scale: 2,
+  opacity: 0.5,
+  consumesTap: true,
+  ...over,
+});
+
+let container: HTMLDivElement;
+afterEach(() => {
+  container?.remove();
+  vi.restoreAllMocks();
+});
+
+function mount() {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  const onReady = vi.fn();
+  const layers: L.Layer[] = [];
+  const addLayer = L.Map.prototype.addLayer;
+  vi.spyOn(L.Map.prototype, 'addLayer').mockImplementation(function (this: L.Map, layer: L.Layer) {
+    layers.push(layer);
+    return addLayer.call(this, layer);
+  });
+  const surface = new LeafletMapEngine().create(container, options, onReady);
+  return { surface, onReady, layers };
+}
+
+describe('the map on Leaflet', () => {
+  it('opens at the camera within the zoom limits, tiles dimmed at night, the mark at the top left', () => {
+    const { surface, onReady, layers } = mount();
+    expect(container.classList.contains('map-night')).toBe(true);
+    expect(container.querySelector('.leaflet-top.leaflet-left .leaflet-control-attribution')).not.toBeNull();
+    const tiles = layers.find((l) => l instanceof L.TileLayer) as L.TileLayer;
+    expect(tiles.options).toMatchObject({ minZoom: 2, maxZoom: 18 });
+    expect(onReady).toHaveBeenCalledTimes(1);
+    const controller = onReady.mock.calls[0]![0];
+    expect(controller.cameraPosition()).toEqual({
+      target: { latitude: 41.3, longitude: 69.2 },
+      zoom: 10,
+      azimuth: 0,
+      tilt: 0,
+    });
+    surface.setNightMode(false);
+    expect(container.classList.contains('map-night')).toBe(false);
+    surface.destroy();
+  });
+
+  it('draws placemarks at their scale and opacity, anchored by fraction, and reports taps', () => {
+    const { surface, layers } = mount();
+    const onTap = vi.fn();
+    surface.setObjects([placemark('a', { onTap, anchor: { x: 0.5, y: 1 } })]);
+    const marker = layers.find((l) => l instanceof L.Marker) as L.Marker;
+    expect(marker.options.opacity).toBe(0.5);
+    expect(marker.options.icon?.options).toMatchObject({ iconSize: [48, 48], iconAnchor: [24, 48] });
+    marker.fire('click');
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // New objects replace the old ones.
+    surface.setObjects([]);
+    expect(container.querySelectorAll('.map-placemark')).toHaveLength(0);
+    surface.destroy();
+  });
+
+  it('groups a cluster collection with its radius and zoom, one placemark per id, app-drawn pictures', () => {
+    const { surface, layers } = mount();
+    const onClusterAdded = vi.fn(() => ({ image: { url: 'data:x', width: 128, height: 128 }, scale: 0.3 }));
+    const objects: MapObject[] = [
+      {
+        kind: 'clusterCollection',
+        id: 'cluster_collection',
+        clusterRadius: 30,
+        minZoom: 15,
+        placemarks: [placemark('d_1'), placemark('d_1'), placemark('d_2')],
+        onClusterAdded,
+        onClusterTap: () => {},
+      },
+    ];
+    surface.setObjects(objects);
+    const group = layers.find((l) => l instanceof L.MarkerClusterGroup) as L.MarkerClusterGroup;
+    expect(group.options).toMatchObject({ maxClusterRadius: 30, disableClusteringAtZoom: 16 });
+    expect(group.getLayers()).toHaveLength(2);
+    const icon = (group.options as L.MarkerClusterGroupOptions).iconCreateFunction!({
+      getChildCount: () => 5,
+      getLatLng: () => L.latLng(41, 69),
+    } as unknown as L.MarkerCluster);
+    expect(onClusterAdded).toHaveBeenCalledWith({ size: 5, point: { latitude: 41, longitude: 69 } });
+    expect((icon as L.Icon).options).toMatchObject({ iconUrl: 'data:x', iconSize: [38.4, 38.4] });
+    surface.destroy();
+  });
+});

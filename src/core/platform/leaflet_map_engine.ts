@@ -1,0 +1,166 @@
+// Leaflet must be on the global object before the cluster plugin runs, so it comes first.
+import L from './leaflet_global';
+import 'leaflet.markercluster';
+import 'leaflet/dist/leaflet.css';
+import 'leaflet.markercluster/dist/MarkerCluster.css';
+import './map_view.css';
+import type {
+  CameraPosition,
+  ClusterCollectionObject,
+  LogoPosition,
+  MapController,
+  MapEngine,
+  MapObject,
+  MapOptions,
+  MapPoint,
+  MapSurface,
+  PlacemarkObject,
+} from './map_view';
+
+const POSITION: Record<LogoPosition, L.ControlPosition> = {
+  topLeft: 'topleft',
+  topRight: 'topright',
+  bottomLeft: 'bottomleft',
+  bottomRight: 'bottomright',
+};
+
+const toLatLng = (p: MapPoint): L.LatLngTuple => [p.latitude, p.longitude];
+const toPoint = (ll: L.LatLng): MapPoint => ({ latitude: ll.lat, longitude: ll.lng });
+
+function iconOf(
+  image: PlacemarkObject['image'],
+  scale: number,
+  anchor: { x: number; y: number },
+  className: string,
+): L.Icon {
+  const w = image.width * scale;
+  const h = image.height * scale;
+  return L.icon({
+    iconUrl: image.url,
+    iconSize: [w, h],
+    iconAnchor: [w * anchor.x, h * anchor.y],
+    className,
+  });
+}
+
+function markerOf(p: PlacemarkObject): L.Marker {
+  const marker = L.marker(toLatLng(p.point), {
+    icon: iconOf(p.image, p.scale, p.anchor, 'map-placemark'),
+    opacity: p.opacity,
+    keyboard: true,
+    alt: p.label ?? '',
+    bubblingMouseEvents: !p.consumesTap,
+  });
+  if (p.onTap) {
+    const onTap = p.onTap;
+    marker.on('click', () => onTap());
+  }
+  marker.on('add', () => marker.getElement()?.setAttribute('data-placemark-id', p.id));
+  return marker;
+}
+
+function clusterGroupOf(c: ClusterCollectionObject): L.MarkerClusterGroup {
+  const group = L.markerClusterGroup({
+    maxClusterRadius: c.clusterRadius,
+    disableClusteringAtZoom: c.minZoom + 1,
+    showCoverageOnHover: false,
+    zoomToBoundsOnClick: false,
+    spiderfyOnMaxZoom: false,
+    iconCreateFunction: (cluster) => {
+      const size = cluster.getChildCount();
+      const pic = c.onClusterAdded({ size, point: toPoint(cluster.getLatLng()) });
+      return iconOf(pic.image, pic.scale, { x: 0.5, y: 0.5 }, 'map-cluster');
+    },
+  });
+  group.on('clusterclick', (e) => {
+    const cluster = (e as L.LeafletEvent & { layer: L.MarkerCluster }).layer;
+    c.onClusterTap({ size: cluster.getChildCount(), point: toPoint(cluster.getLatLng()) });
+  });
+  const seen = new Set<string>();
+  const markers: L.Marker[] = [];
+  for (const p of c.placemarks) {
+    if (seen.has(p.id)) continue;
+    seen.add(p.id);
+    markers.push(markerOf(p));
+  }
+  group.addLayers(markers);
+  return group;
+}
+
+class LeafletSurface implements MapSurface {
+  private layers: L.Layer[] = [];
+
+  constructor(
+    private readonly map: L.Map,
+    private readonly container: HTMLElement,
+  ) {}
+
+  setObjects(objects: readonly MapObject[]): void {
+    for (const layer of this.layers) layer.remove();
+    this.layers = objects.map((o) => (o.kind === 'placemark' ? markerOf(o) : clusterGroupOf(o)));
+    for (const layer of this.layers) layer.addTo(this.map);
+  }
+
+  setNightMode(on: boolean): void {
+    this.container.classList.toggle('map-night', on);
+  }
+
+  destroy(): void {
+    this.layers = [];
+    this.map.remove();
+  }
+}
+
+/** The map on Leaflet, the same in the device's web view and on the desktop. */
+export class LeafletMapEngine implements MapEngine {
+  create(container: HTMLElement, options: MapOptions, onReady: (c: MapController) => void): MapSurface {
+    const map = L.map(container, {
+      zoomControl: false,
+      attributionControl: false,
+      minZoom: options.minZoom,
+      maxZoom: options.maxZoom,
+      center: toLatLng(options.camera.target),
+      zoom: options.camera.zoom,
+    });
+    L.control.attribution({ position: POSITION[options.logoPosition], prefix: 'Leaflet' }).addTo(map);
+    L.tileLayer(options.tileUrl, {
+      minZoom: options.minZoom,
+      maxZoom: options.maxZoom,
+      className: 'map-tiles',
+    }).addTo(map);
+    // The camera as attributes, for whoever inspects the page.
+    const mark = () => {
+      const c = map.getCenter();
+      container.dataset['zoom'] = String(map.getZoom());
+      container.dataset['center'] = `${c.lat.toFixed(4)},${c.lng.toFixed(4)}`;
+    };
+    map.on('moveend', mark);
+    const surface = new LeafletSurface(map, container);
+    surface.setNightMode(options.nightMode);
+    const controller: MapController = {
+      cameraPosition: (): CameraPosition => ({
+        target: toPoint(map.getCenter()),
+        zoom: map.getZoom(),
+        azimuth: 0,
+        tilt: 0,
+      }),
+      moveCamera: (to, durationSec) =>
+        new Promise<void>((resolve) => {
+          const done = () => {
+            clearTimeout(timer);
+            map.off('moveend', done);
+            resolve();
+          };
+          // A move to where the camera already is may end without an event.
+          const timer = setTimeout(done, durationSec * 1000 + 250);
+          map.once('moveend', done);
+          map.flyTo(toLatLng(to.target), to.zoom, { duration: durationSec });
+        }),
+    };
+    map.whenReady(() => {
+      mark();
+      onReady(controller);
+    });
+    return surface;
+  }
+}
