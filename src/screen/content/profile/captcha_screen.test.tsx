@@ -212,6 +212,26 @@ describe('CaptchaScreen', () => {
     expect(stack.pageCount).toBe(1);
   });
 
+  it('with the tab and a pushed sign-in page both shown, the identity page opens once', async () => {
+    const { stack } = renderAsFirstPage(
+      <AppProviders>
+        <CaptchaScreenView />
+        <CaptchaScreenView />
+      </AppProviders>,
+    );
+    registry.registerSingleton(CaptchaImageFetcherKey, fetcher);
+    await act(flush);
+    await act(async () => fireEvent.click(screen.getAllByTestId('start-login')[0] as HTMLElement));
+    await act(flush);
+    fireEvent.change(screen.getByTestId('captcha-input'), { target: { value: '1' } });
+    fireEvent.click(screen.getByTestId('consent-checkbox'));
+    await act(async () => fireEvent.click(screen.getByTestId('login-submit')));
+    await act(async () => auth.hand.answer('checkCaptcha', new Ok('String?', 'https://id.example/login')));
+    await act(flush);
+    expect(stack.pageCount).toBe(2);
+    expect(names().filter((n) => n === 'ClearOneIdUrl')).toHaveLength(1);
+  });
+
   it('refresh clears the code, keeps the tick and asks for a new captcha', async () => {
     await start();
     await openForm();

@@ -122,7 +122,8 @@ export function CaptchaScreenView() {
         const captchaUrl = (state.captchaUrl ?? '').trim();
         if (captchaUrl !== '') await fetchCaptchaFromUrl(captchaUrl);
         const oneIdUrl = (state.oneIdUrl ?? '').trim();
-        if (oneIdUrl !== '') {
+        // Another view of the tab (the tab and a pushed sign-in page) may have taken it meanwhile.
+        if (oneIdUrl !== '' && (profileBloc.state.oneIdUrl ?? '').trim() === oneIdUrl) {
           profileBloc.add(new ClearOneIdUrl());
           await nav.push(() => <OneIdWebViewScreen url={oneIdUrl} />);
           if (mounted.current) {

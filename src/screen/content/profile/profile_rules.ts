@@ -112,7 +112,7 @@ export const SAMPLE_USER = UserInfoResponse.fromJson({
   email: 'example@mail.example',
   inn: '123456789',
   name: 'Иванов Иван Иванович',
-  phone_number: '+998 90 123 45 67',
+  phone_number: '90 123 45 67',
   user_id: 'user_12345',
 });
 

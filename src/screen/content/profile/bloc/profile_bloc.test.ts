@@ -235,3 +235,21 @@ describe('ProfileBloc', () => {
     expect(bloc.state.sideEffect).toBe(LanguageSideEffect.nothing);
   });
 });
+
+describe('CaptchaClickEvent completion', () => {
+  it.each([
+    ['accepted', () => auth.hand.answer('checkCaptcha', new Ok('String?', 'https://id/x'))],
+    ['refused', () => auth.hand.answer('checkCaptcha', new Ok('String?', null))],
+    ['failed', () => auth.hand.answer('checkCaptcha', new Error('String?', blankClientError()))],
+    ['failed', () => auth.hand.fail('checkCaptcha', new TypeError('not a client error'))],
+  ])('tells %s once, after the check ended', async (outcome, settle) => {
+    auth.hand.always('getCaptchaUrl', () => captcha(2));
+    const done: string[] = [];
+    bloc.add(new CaptchaClickEvent('123', (o) => done.push(o)));
+    await flush();
+    expect(done).toEqual([]);
+    settle();
+    await flush();
+    expect(done).toEqual([outcome]);
+  });
+});
