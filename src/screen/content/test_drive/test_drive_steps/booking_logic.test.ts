@@ -70,7 +70,7 @@ describe('step checks', () => {
     [1, { car: A, dealer: null }, 'avto_select_dealer_error'],
     [2, { car: A, dealer: {}, date: new Date(), time: null }, 'avto_select_time_error'],
   ])('service, step %i', (step, partial, problem) => {
-    const choices = { car: null, dealer: null, date: null, time: null, ...partial };
+    const choices = { dealer: null, date: null, time: null, ...partial };
     expect(stepProblem(step, choices)).toBe(problem);
   });
 });
