@@ -1,8 +1,6 @@
-import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
-import { PlainPage } from '../../../widgets/plain_page';
+import { TestDriveView } from './test_drive_view';
 
-/** Stands in for the screen until it is built. */
+/** The test-drive booking wizard, pushed from the home tab for a signed-in buyer. */
 export function TestDriveScreen() {
-  const l10n = useL10n();
-  return <PlainPage title={l10n.test_drive} testId="test-drive-screen" />;
+  return <TestDriveView />;
 }
