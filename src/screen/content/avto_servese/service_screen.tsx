@@ -1,8 +1,6 @@
-import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
-import { PlainPage } from '../../../widgets/plain_page';
+import { ServiceView } from './service_view';
 
-/** Stands in for the screen until it is built. */
+/** The service booking wizard, pushed from the home tab for a signed-in buyer. */
 export function ServiceScreen() {
-  const l10n = useL10n();
-  return <PlainPage title={l10n.home_auto_service} testId="service-screen" />;
+  return <ServiceView />;
 }

@@ -20,8 +20,14 @@ import { useDarkTheme } from '../../../utils/use_dark_theme';
 import { IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
 import { DealerBloc } from '../dealer/bloc/dealer_bloc';
 import { HomeBloc } from '../home/bloc/home_bloc';
-import { PICK_TRIM_TEXT, stepProblem, type StepProblem } from './test_drive_steps/booking_logic';
-import { MESSAGE_TONE, MessageBarHost, useShowMessage } from './test_drive_steps/message_bar';
+import { problemText, stepProblem } from './test_drive_steps/booking_logic';
+import {
+  BOTTOM_BAR_PX,
+  MESSAGE_TONE,
+  MessageBarHost,
+  useMessageLift,
+  useShowMessage,
+} from './test_drive_steps/message_bar';
 import { Step1CarSelection } from './test_drive_steps/step1_car_selection';
 import { Step2DealerMap } from './test_drive_steps/step2_dealer_map';
 import { Step3CalendarTime } from './test_drive_steps/step3_calendar_time';
@@ -33,10 +39,6 @@ export const TEST_DRIVE_SLIDE_MS = 350;
 
 const NO_CARS: readonly CarModel[] = [];
 const NO_DEALERS: readonly DealerStock[] = [];
-
-export function problemText(l10n: AppLocalizations, problem: StepProblem): string {
-  return problem === PICK_TRIM_TEXT ? problem : l10n[problem];
-}
 
 const DOTS: readonly { icon: string; label: keyof AppLocalizations }[] = [
   { icon: carIcon, label: 'step_auto' },
@@ -64,6 +66,7 @@ function TestDriveWizard() {
   const homeStatus = useBlocState(HomeBloc, (s) => s.status);
   const cars = useBlocState(HomeBloc, (s) => s.cars);
   const { step, leaving, goToStep } = useWizardPages(4, TEST_DRIVE_SLIDE_MS);
+  useMessageLift(step < 3 ? BOTTOM_BAR_PX : 0);
 
   const [selectedCar, setSelectedCar] = useState<CarModel | null>(null);
   const [selectedModificationId, setSelectedModificationId] = useState<string | null>(null);

@@ -1,5 +1,6 @@
 import type { CarModel, DealerResponse, DealerStock } from '../../../../core/data/source/records';
 import { DealerWithDistance } from '../../../../core/data/source/local/data/dealer_with_distance';
+import type { AppLocalizations } from '../../../../utils/l10n/generated/l10n';
 import { regions } from '../../../../utils/regions';
 
 // ---- Car grid ----
@@ -30,6 +31,11 @@ export interface WizardChoices {
   readonly dealer: unknown;
   readonly date: Date | null;
   readonly time: string | null;
+}
+
+/** The message of a problem in the current language (the trim text is fixed). */
+export function problemText(l10n: AppLocalizations, problem: StepProblem): string {
+  return problem === PICK_TRIM_TEXT ? problem : l10n[problem];
 }
 
 /** What keeps the buyer on `step`, or null when it may be left. */

@@ -4,6 +4,9 @@ import { IonIcon } from '../../../../widgets/ionic';
 /** The toolkit's standard display time of a message bar. */
 export const MESSAGE_BAR_MS = 4000;
 
+/** The wizards' bottom bar: a 48 px button between 10 px paddings and a 1 px line. */
+export const BOTTOM_BAR_PX = 69;
+
 export type ShowMessage = (text: string, color: string, icon: string) => void;
 
 interface Shown {
@@ -14,6 +17,13 @@ interface Shown {
 }
 
 const MessageScope = createContext<ShowMessage>(() => {});
+const LiftScope = createContext<(px: number) => void>(() => {});
+
+/** Keeps the bar above the wizard's bottom bar while one is shown (`px` high). */
+export function useMessageLift(px: number): void {
+  const setLift = useContext(LiftScope);
+  useEffect(() => setLift(px), [setLift, px]);
+}
 
 /** The floating message bar of the wizard around the calling view. */
 export function useShowMessage(): ShowMessage {
@@ -23,6 +33,7 @@ export function useShowMessage(): ShowMessage {
 /** The bar over a wizard, `margin` px from the screen's edges; a new message replaces the old one. */
 export function MessageBarHost({ margin, children }: { margin: number; children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const [lift, setLift] = useState(0);
   const next = useRef(0);
   const show = useCallback<ShowMessage>((text, color, icon) => {
     next.current += 1;
@@ -35,7 +46,7 @@ export function MessageBarHost({ margin, children }: { margin: number; children:
   }, [shown]);
   return (
     <MessageScope.Provider value={show}>
-      {children}
+      <LiftScope.Provider value={setLift}>{children}</LiftScope.Provider>
       {shown && (
         <div
           key={shown.id}
@@ -43,7 +54,7 @@ export function MessageBarHost({ margin, children }: { margin: number; children:
           role="status"
           aria-live="polite"
           data-testid="booking-message"
-          style={{ left: margin, right: margin, bottom: margin, background: shown.color }}
+          style={{ left: margin, right: margin, bottom: margin + lift, background: shown.color }}
         >
           <IonIcon icon={shown.icon} aria-hidden="true" />
           <span>{shown.text}</span>
