@@ -45,6 +45,8 @@ describe('the dealer tab and the dealer map', () => {
 
   it.each([
     ['uz', 'light', {}, 'Samarqand viloyati'],
+    ['uz', 'dark', DARK, 'Samarqand viloyati'],
+    ['ru', 'light', { languageKey: 'ru' }, 'Самаркандская область'],
     ['ru', 'dark', { languageKey: 'ru', ...DARK }, 'Самаркандская область'],
   ] as [string, string, Record<string, string>, string][])(
     'shows the 14 regions in %s, %s theme; a search in capitals finds the same',
@@ -80,7 +82,12 @@ describe('the dealer tab and the dealer map', () => {
 
   it('Samarqand viloyati opens its two showrooms on the map and in the sheet', async () => {
     const { context, page, outside } = await openDealerTab();
-    await shot(page, 'tab-uz-light');
+    // The map and Leaflet load with the detail, not before.
+    const detailLoaded = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((r) => r.name.includes('dealer_detail_screen')),
+      );
+    expect(await detailLoaded()).toBe(false);
     await regionCard(page, 'Samarqand viloyati').click();
     await page.getByTestId('dealer-detail-screen').waitFor({ state: 'visible' });
     await page.locator('.leaflet-tile-loaded').first().waitFor({ state: 'visible' });
@@ -88,6 +95,9 @@ describe('the dealer tab and the dealer map', () => {
     await shot(page, 'detail-samarqand-light');
     expect(await page.getByTestId('dealer-count').textContent()).toBe('2');
     expect(await page.locator('[data-placemark-id]').count()).toBe(2);
+    expect(await detailLoaded()).toBe(true);
+    expect(await page.getByTestId('branch-phone').count()).toBe(3);
+    expect((await standinRequests()).some((r) => /^\/tiles\/10\/\d+\/\d+\.png$/.test(r.path))).toBe(true);
     expect(outside).toEqual([]);
     await context.close();
   });

@@ -93,6 +93,7 @@ class LeafletSurface implements MapSurface {
   constructor(
     private readonly map: L.Map,
     private readonly container: HTMLElement,
+    private readonly resize: ResizeObserver | null,
   ) {}
 
   setObjects(objects: readonly MapObject[]): void {
@@ -106,6 +107,7 @@ class LeafletSurface implements MapSurface {
   }
 
   destroy(): void {
+    this.resize?.disconnect();
     this.layers = [];
     this.map.remove();
   }
@@ -135,7 +137,11 @@ export class LeafletMapEngine implements MapEngine {
       container.dataset['center'] = `${c.lat.toFixed(4)},${c.lng.toFixed(4)}`;
     };
     map.on('moveend', mark);
-    const surface = new LeafletSurface(map, container);
+    // A page may be laid out after the map is made (during its transition): follow the container.
+    const resize =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+    resize?.observe(container);
+    const surface = new LeafletSurface(map, container, resize);
     surface.setNightMode(options.nightMode);
     const controller: MapController = {
       cameraPosition: (): CameraPosition => ({

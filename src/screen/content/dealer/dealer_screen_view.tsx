@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ChangeEvent, type UIEvent } from 'react';
 import {
   arrowForward,
   chevronBack,
@@ -105,7 +105,7 @@ export function DealerScreenView({ onBack }: { onBack: (() => void) | null }) {
   const table = regionTable(languageCode);
   const shown = useMemo(() => filterRegions(table, query), [table, query]);
 
-  const onScroll = useCallback((e: React.UIEvent<HTMLDivElement>) => {
+  const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
     const s = Math.min(Math.max(e.currentTarget.scrollTop, 0), COLLAPSE);
     header.current?.style.setProperty('--collapse', `${s}px`);
     header.current?.style.setProperty('--fade', String(1 - s / COLLAPSE));

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   build,
   call,
@@ -130,7 +130,7 @@ function _ActionBtn({
       type="button"
       className="s4-action"
       data-testid={testId}
-      style={{ background } as CSSProperties}
+      style={{ background }}
       onClick={() => {
         void getHaptics().mediumImpact();
         onTap();
