@@ -104,7 +104,7 @@ describe('sign-in and the profile tab', () => {
     expect(await tab(page).getByTestId('consent-checkbox').isChecked()).toBe(false);
     await tab(page).getByTestId('consent-checkbox').check();
     const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/t/captcha');
-    await tab(page).getByTestId('login-submit').click();
+    await tab(page).getByTestId('captcha-input').press('Enter'); // the keyboard's send key submits
     await reloaded;
     await captchaSettled(page);
     expect(await answerFor(token)).not.toBe(first);
@@ -139,8 +139,10 @@ describe('sign-in and the profile tab', () => {
       } else {
         expect(await errorText(page), format).toEqual(detail);
       }
-      if (format === 'png') await screenshot(page, 'profile/captcha-png');
-      if (format === 'html') await screenshot(page, 'profile/captcha-error');
+      if (format === 'png' || format === 'html') {
+        await page.waitForTimeout(250); // the cross-fade
+        await screenshot(page, `profile/captcha-${format === 'png' ? 'png' : 'error'}`);
+      }
     }
     // The SVG's script and link never ran.
     expect(await page.evaluate(() => (window as { __captchaScriptRan?: boolean }).__captchaScriptRan)).toBe(
@@ -262,6 +264,9 @@ describe('sign-in and the profile tab', () => {
         lang === 'ru' ? 'Версия 888.3' : 'Versiya 888.3',
       );
       await screenshot(page, `profile/about-${lang}-${theme}`);
+      await page.getByTestId('about-social').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await screenshot(page, `profile/about-${lang}-${theme}-contacts`);
       await page.getByTestId('about-back').click();
       await page.getByTestId('about-screen').waitFor({ state: 'detached' });
     }

@@ -1,5 +1,4 @@
-import { rgbPng } from './images.ts';
-import { captchaSvg } from './images.ts';
+import { captchaSvg, rgbPng } from './images.ts';
 
 /** The forms in which the stand-in's captcha page can answer, for the apps' format rules. */
 export const CAPTCHA_FORMATS = [

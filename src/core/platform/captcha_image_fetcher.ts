@@ -81,8 +81,7 @@ export type NativeHttpRequest = (options: {
   method: 'GET';
   headers: Record<string, string>;
   responseType: 'arraybuffer';
-  connectTimeout?: number;
-  readTimeout?: number;
+  disableRedirects: false;
 }) => Promise<NativeHttpAnswer>;
 
 /** Reads a native answer into bytes; exported for tests against a fake of the plugin. */
@@ -115,10 +114,13 @@ export class NativeCaptchaImageFetcher implements CaptchaImageFetcher {
     const answer = await new Promise<NativeHttpAnswer>((resolve, reject) => {
       if (signal?.aborted) return reject(new CaptchaFetchError('aborted'));
       signal?.addEventListener('abort', () => reject(new CaptchaFetchError('aborted')), { once: true });
-      send({ url, method: 'GET', headers: captchaHeaders(), responseType: 'arraybuffer' }).then(
-        resolve,
-        (e: unknown) => reject(new CaptchaFetchError(describe(e))),
-      );
+      send({
+        url,
+        method: 'GET',
+        headers: captchaHeaders(),
+        responseType: 'arraybuffer',
+        disableRedirects: false,
+      }).then(resolve, (e: unknown) => reject(new CaptchaFetchError(describe(e))));
     });
     return readNativeAnswer(answer);
   }

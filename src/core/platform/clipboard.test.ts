@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebClipboard } from './clipboard';
+import { NativeClipboard, WebClipboard } from './clipboard';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -19,5 +19,13 @@ describe('WebClipboard', () => {
   ])('a %s clipboard is no failure', async (_name, nav) => {
     vi.stubGlobal('navigator', nav);
     await expect(new WebClipboard().setText('x')).resolves.toBeUndefined();
+  });
+});
+
+describe('NativeClipboard', () => {
+  it('writes the text as a string entry, as the plugin takes it', async () => {
+    const write = vi.fn(async (_o: { string: string }) => {});
+    await new NativeClipboard(async () => ({ write })).setText('INN: 1');
+    expect(write).toHaveBeenCalledWith({ string: 'INN: 1' });
   });
 });

@@ -15,10 +15,18 @@ const loadClipboard = lazyPlugin(
   (m) => m.Clipboard,
 );
 
-class NativeClipboard implements Clipboard {
+/** The part of the clipboard plugin used here. */
+export interface ClipboardPluginLike {
+  write(options: { string: string }): Promise<void>;
+}
+
+export class NativeClipboard implements Clipboard {
+  constructor(
+    private readonly load: () => Promise<ClipboardPluginLike> = async () => (await loadClipboard()).plugin,
+  ) {}
+
   async setText(text: string): Promise<void> {
-    const { plugin } = await loadClipboard();
-    await plugin.write({ string: text });
+    await (await this.load()).write({ string: text });
   }
 }
 

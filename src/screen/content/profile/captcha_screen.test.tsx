@@ -232,6 +232,21 @@ describe('CaptchaScreen', () => {
     expect(names().filter((n) => n === 'ClearOneIdUrl')).toHaveLength(1);
   });
 
+  it('with two views of the tab, the language sheet opens once', async () => {
+    const { stack, rootId } = renderAsFirstPage(
+      <AppProviders>
+        <CaptchaScreenView />
+        <CaptchaScreenView />
+      </AppProviders>,
+    );
+    registry.registerSingleton(CaptchaImageFetcherKey, fetcher);
+    await act(flush);
+    await act(async () => fireEvent.click(screen.getAllByTestId('menu-language')[0] as HTMLElement));
+    await act(flush);
+    expect(stack.overlaysOf(rootId)).toHaveLength(1);
+    expect(names().filter((n) => n === 'OnSideEffectConsumed')).toHaveLength(1);
+  });
+
   it('refresh clears the code, keeps the tick and asks for a new captcha', async () => {
     await start();
     await openForm();

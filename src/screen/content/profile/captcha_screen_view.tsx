@@ -115,7 +115,11 @@ export function CaptchaScreenView() {
     ProfileBloc,
     (state) => {
       void (async () => {
-        if (state.sideEffect === LanguageSideEffect.openLanguageDialog) {
+        if (
+          state.sideEffect === LanguageSideEffect.openLanguageDialog &&
+          // Not yet taken by another view of the tab.
+          profileBloc.state.sideEffect === LanguageSideEffect.openLanguageDialog
+        ) {
           void nav.showSheet(() => <LanguageDialog />);
           profileBloc.add(new OnSideEffectConsumed());
         }
@@ -219,7 +223,7 @@ export function CaptchaScreenView() {
   }
 
   return (
-    <IonPage className="profile-page" data-testid="profile-screen">
+    <IonPage className="profile-page main-tab-page" data-testid="profile-screen">
       <div ref={root} style={{ display: 'contents' }}>
         <header className="profile-bar">
           <div className="profile-bar-row">

@@ -92,7 +92,7 @@ function MenuGrid({ dark }: { dark: boolean }) {
         testId="menu-payment"
         icon={cardOutline}
         label={l10n.repayment}
-        colours={['#1565C0', '#42A5F5']}
+        colours={['#0D47A1', '#1565C0']}
         dark={dark}
         onTap={() => void nav.push(() => <PaymentScreen />)}
       />
@@ -100,7 +100,7 @@ function MenuGrid({ dark }: { dark: boolean }) {
         testId="menu-contract"
         icon={documentTextOutline}
         label={l10n.main_cart}
-        colours={['#2E7D32', '#66BB6A']}
+        colours={['#1B5E20', '#2E7D32']}
         dark={dark}
         onTap={() => {
           void getHaptics().mediumImpact();
@@ -111,7 +111,7 @@ function MenuGrid({ dark }: { dark: boolean }) {
         testId="menu-support"
         icon={headsetOutline}
         label={l10n.drawer_support}
-        colours={['#C62828', '#EF5350']}
+        colours={['#B71C1C', '#C62828']}
         dark={dark}
         onTap={() => void callNumber()}
       />
@@ -119,7 +119,7 @@ function MenuGrid({ dark }: { dark: boolean }) {
         testId="menu-language"
         icon={globeOutline}
         label={language === 'uz' ? "O'zbek" : 'Русский'}
-        colours={['#6A1B9A', '#AB47BC']}
+        colours={['#4A148C', '#6A1B9A']}
         dark={dark}
         onTap={() => profile.add(new OnLanguageClick())}
       />
@@ -127,7 +127,7 @@ function MenuGrid({ dark }: { dark: boolean }) {
         testId="menu-help"
         icon={helpCircleOutline}
         label={l10n.drawer_help}
-        colours={['#00695C', '#26A69A']}
+        colours={['#004D40', '#00695C']}
         dark={dark}
         onTap={() => void callNumber()}
       />
@@ -135,7 +135,7 @@ function MenuGrid({ dark }: { dark: boolean }) {
         testId="menu-about"
         icon={informationCircleOutline}
         label={l10n.drawer_about}
-        colours={['#BF360C', '#F4511E']}
+        colours={['#A52A06', '#BF360C']}
         dark={dark}
         onTap={() => void nav.push(() => <AboutScreen />)}
       />

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppProviders } from '../../../app';
+import type { Bloc } from '../../../core/bloc/bloc';
+import { AuthRepository } from '../../../core/data/repository/auth_repository';
+import { AppLocalizationBloc } from '../../../core/localization/app_localization_bloc';
+import {
+  IdentityBrowserKey,
+  type IdentityBrowser,
+  type IdentityBrowserListener,
+} from '../../../core/platform/identity_browser';
+import { createMemorySettingsStore, SettingsStoreKey } from '../../../core/platform/settings_store';
+import { Ok } from '../../../core/result';
+import { registry } from '../../../di/registry';
+import { renderAsFirstPage } from '../../auth/gate_test_harness';
+import { ProfileBloc } from '../profile/bloc/profile_bloc';
+import { FakeAuthRepository, flush } from '../testing/fake_repositories';
+import { FINISH_DELAY_MS } from './one_id_flow';
+import { OneIdWebViewScreen } from './one_id_web_view_screen';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+const sent: string[] = [];
+function recording<B extends AnyBloc>(bloc: B): B {
+  const add = bloc.add.bind(bloc);
+  bloc.add = (event: object) => {
+    sent.push(event.constructor.name);
+    add(event);
+  };
+  return bloc;
+}
+
+/** Opens nothing real: the test plays the window's reports. */
+class FakeIdentityBrowser implements IdentityBrowser {
+  listener: IdentityBrowserListener | null = null;
+  opened: string[] = [];
+  closed = 0;
+  blocked = false;
+  async open(url: string, listener: IdentityBrowserListener) {
+    this.opened.push(url);
+    if (this.blocked) return null;
+    this.listener = listener;
+    return { reload: () => {}, close: async () => void this.closed++ };
+  }
+}
+
+let browser: FakeIdentityBrowser;
+const ORIGIN = window.location.origin;
+const LOGIN = `${ORIGIN}/oneid/login?client_id=k&state=st1`;
+const CALLBACK = `${ORIGIN}/oneid/callback?code=c1&state=st1`;
+
+beforeEach(() => {
+  sent.length = 0;
+  browser = new FakeIdentityBrowser();
+  const auth = new FakeAuthRepository();
+  auth.hand.always('completeAuth', () => new Ok('bool?', true));
+  auth.hand.always('getUserInfo2', () => new Promise(() => {}) as never);
+  registry.registerSingleton(AuthRepository, auth);
+  registry.registerSingleton(SettingsStoreKey, createMemorySettingsStore());
+  registry.registerLazySingleton(AppLocalizationBloc, () => new AppLocalizationBloc());
+  registry.registerLazySingleton(ProfileBloc, () => recording(new ProfileBloc()));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  registry.reset();
+});
+
+const userLoads = () => sent.filter((n) => n === 'GetUserDataEvent').length;
+
+async function open(url = LOGIN) {
+  registry.registerSingleton(IdentityBrowserKey, browser);
+  const h = renderAsFirstPage(
+    <AppProviders>
+      <OneIdWebViewScreen url={url} />
+    </AppProviders>,
+  );
+  await act(flush);
+  // The root's own start events are not the page's.
+  sent.length = 0;
+  return h;
+}
+
+describe('OneIdWebViewScreen', () => {
+  it('finishes once, 4 s after the redirect: user data, then a fresh main screen', async () => {
+    const h = await open();
+    vi.useFakeTimers();
+    const replaceAll = vi.spyOn(h.stack, 'replaceAll').mockImplementation(() => {});
+    expect(browser.opened).toEqual([LOGIN]);
+    act(() => {
+      browser.listener?.pageFinished();
+      browser.listener?.navigationRequested(CALLBACK);
+      browser.listener?.pageStarted(CALLBACK);
+      browser.listener?.navigationRequested(CALLBACK);
+    });
+    expect(sent.filter((n) => n === 'CompleteAuthEvent')).toHaveLength(3);
+    await act(() => vi.advanceTimersByTimeAsync(FINISH_DELAY_MS));
+    expect(browser.closed).toBe(1);
+    expect(userLoads()).toBe(1);
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('the buyer closing the window closes the page; nothing is finished', async () => {
+    const h = await open();
+    const back = vi.spyOn(h.stack, 'back');
+    act(() => browser.listener?.closedByUser());
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(userLoads()).toBe(0);
+  });
+
+  it('a blocked window offers a button that opens it', async () => {
+    browser.blocked = true;
+    await open();
+    expect(screen.queryByTestId('one-id-loading')).toBeNull();
+    browser.blocked = false;
+    await act(async () => fireEvent.click(screen.getByTestId('one-id-open')));
+    expect(browser.opened).toHaveLength(2);
+    expect(screen.queryByTestId('one-id-open')).toBeNull();
+  });
+
+  it.each(['http://elsewhere.example/login?state=x', 'javascript:alert(1)'])(
+    'a page address that is not https nor the service (%s) is not opened',
+    async (url) => {
+      await open(url);
+      expect(browser.opened).toEqual([]);
+      expect(screen.getByTestId('one-id-error').textContent).toBe("So'rovda xatolik");
+    },
+  );
+});
