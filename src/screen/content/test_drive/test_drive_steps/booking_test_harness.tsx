@@ -12,7 +12,7 @@ import { SettingsStoreKey, createMemorySettingsStore } from '../../../../core/pl
 import { registry } from '../../../../di/registry';
 import { AppLocalizationsProvider } from '../../../../utils/l10n/generated/l10n_provider';
 import { NavHost } from '../../../../utils/nav_host';
-import { useNavX } from '../../../../utils/nav_x';
+import { useNavX, type NavStack } from '../../../../utils/nav_x';
 import { DealerBloc } from '../../dealer/bloc/dealer_bloc';
 import { DealerState, type DealerStateFields } from '../../dealer/bloc/dealer_state';
 import { HomeBloc } from '../../home/bloc/home_bloc';
@@ -68,6 +68,8 @@ export interface BookingHarness {
   readonly home: TestHomeBloc;
   readonly dealer: TestDealerBloc;
   readonly haptics: RecordingHaptics;
+  /** How many pages the navigator holds: 2 while the page under test is open. */
+  readonly pageCount: () => number;
 }
 
 /** Sets up the holders the wizards read, then renders `page` pushed over a first page. */
@@ -91,6 +93,7 @@ export async function renderBooking(
   if (opts.dealers) {
     dealer.set({ status: null, dealers: opts.dealers });
   }
+  let stack: NavStack | null = null;
   render(
     <BlocProvider
       type={AppLocalizationBloc}
@@ -100,7 +103,11 @@ export async function renderBooking(
       <BlocProvider type={HomeBloc} create={() => home}>
         <BlocProvider type={DealerBloc} create={() => dealer}>
           <Texts>
-            <NavHost root={() => <Opener page={page} />} backButton={new MemoryBackButton()} />
+            <NavHost
+              root={() => <Opener page={page} />}
+              backButton={new MemoryBackButton()}
+              onReady={(s) => (stack = s)}
+            />
           </Texts>
         </BlocProvider>
       </BlocProvider>
@@ -109,5 +116,12 @@ export async function renderBooking(
   await act(async () => {
     await flush();
   });
-  return { content, auth, home, dealer, haptics };
+  return {
+    content,
+    auth,
+    home,
+    dealer,
+    haptics,
+    pageCount: () => (stack as NavStack | null)?.pageCount ?? 0,
+  };
 }
