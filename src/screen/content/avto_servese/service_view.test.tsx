@@ -147,7 +147,7 @@ describe('Step2DealerSelection', () => {
     const cards = screen.getAllByTestId('dealer-card');
     expect(cards.length).toBeGreaterThan(3);
     expect(cards.length).toBeLessThan(32);
-    const renders = (globalThis as { __bookingRenders: Record<string, number> }).__bookingRenders;
+    const renders = (globalThis as unknown as { __bookingRenders: Record<string, number> }).__bookingRenders;
     await tap(cards[0]!);
     const before = { ...renders };
     await tap(screen.getAllByTestId('dealer-card')[1]!);

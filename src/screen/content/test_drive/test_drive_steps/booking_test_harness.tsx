@@ -26,7 +26,9 @@ export class TestDealerBloc extends DealerBloc {
   }
 }
 
-export function branch(id: string, over: Partial<Record<keyof DealerDetail, string>> = {}): DealerDetail {
+type BranchTexts = 'name' | 'address' | 'phoneNumber' | 'latLng' | 'region' | 'testDrive';
+
+export function branch(id: string, over: Partial<Record<BranchTexts, string>> = {}): DealerDetail {
   return new DealerDetail({
     dealerId: id,
     name: `Branch ${id}`,
