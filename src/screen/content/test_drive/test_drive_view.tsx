@@ -66,7 +66,8 @@ function TestDriveWizard() {
   const homeStatus = useBlocState(HomeBloc, (s) => s.status);
   const cars = useBlocState(HomeBloc, (s) => s.cars);
   const { step, leaving, goToStep } = useWizardPages(4, TEST_DRIVE_SLIDE_MS);
-  useMessageLift(step < 3 ? BOTTOM_BAR_PX : 0);
+  // Above the bottom bar, and on the summary clear of its confirm button.
+  useMessageLift(BOTTOM_BAR_PX);
 
   const [selectedCar, setSelectedCar] = useState<CarModel | null>(null);
   const [selectedModificationId, setSelectedModificationId] = useState<string | null>(null);
