@@ -25,7 +25,9 @@ export async function fetchDaySlots(
   signal: AbortSignal,
 ): Promise<DaySlots | null> {
   try {
-    const res = await client.get<unknown>(AVAILABILITY_PATH, { params: { date: dayParam(day) }, signal });
+    const res = await (
+      await client
+    ).get<unknown>(AVAILABILITY_PATH, { params: { date: dayParam(day) }, signal });
     if (signal.aborted) return null;
     return parseSlotAnswer(res.status, res.data) ?? FALLBACK_SLOTS;
   } catch {

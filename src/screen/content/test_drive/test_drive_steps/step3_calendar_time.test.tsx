@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../di/registry';
@@ -74,9 +74,15 @@ async function pickDay(index: number) {
 }
 
 const badge = () => within(screen.getByTestId('time-card')).queryByText(/bo'sh joy/)?.textContent ?? null;
-const answer = async (q: Query | undefined, s: DaySlots) => {
+/** The i-th query, once the step has sent it. */
+async function query(i: number): Promise<Query> {
+  await waitFor(() => expect(queries.length).toBeGreaterThan(i));
+  return queries[i] as Query;
+}
+const answer = async (i: number, s: DaySlots) => {
+  const q = await query(i);
   await act(async () => {
-    q?.answer(s);
+    q.answer(s);
     await flush();
   });
 };
@@ -119,7 +125,7 @@ describe('Step3CalendarTime', () => {
     expect(queries.map((q) => q.day)).toEqual(['3-6', '3-7']);
     expect(queries[0]!.signal.aborted).toBe(true);
     const answers = [slots(['09:00', '09:30', '10:00']), slots(['11:00'])];
-    for (const i of order) await answer(queries[i], answers[i]!);
+    for (const i of order) await answer(i, answers[i]!);
     expect(badge()).toBe("1 ta bo'sh joy");
     await tap(screen.getByTestId('time-card'));
     const chips = within(await screen.findByTestId('time-sheet')).getAllByTestId('time-chip');
@@ -131,7 +137,7 @@ describe('Step3CalendarTime', () => {
     await tap(screen.getByTestId('time-card'));
     const sheet = await screen.findByTestId('time-sheet');
     expect(within(sheet).getByTestId('time-loading')).toBeTruthy();
-    await answer(queries[0], slots(['09:00'], ['09:30']));
+    await answer(0, slots(['09:00'], ['09:30']));
     const chips = within(sheet).getAllByTestId('time-chip');
     expect(chips.map((c) => [c.textContent, (c as HTMLButtonElement).disabled])).toEqual([
       ['09:00', false],
@@ -148,12 +154,12 @@ describe('Step3CalendarTime', () => {
     ['free', slots(['09:00', '10:00']), []],
   ])('a kept time that is %s on the new day', async (_name, answerSlots, reported) => {
     await open(new Date(2025, 2, 6, 9, 15), '10:00');
-    await answer(queries[0], slots(['10:00']));
+    await answer(0, slots(['10:00']));
     expect(times).toEqual([]);
     await pickDay(1);
     // While the new day loads the kept time stays.
     expect(screen.getByTestId('time-card').textContent).toContain('10:00');
-    await answer(queries[1], answerSlots);
+    await answer(1, answerSlots);
     expect(times).toEqual(reported);
     expect(screen.getByTestId('time-card').textContent).toContain(
       reported.length ? 'Vaqtni tanlang' : '10:00',
@@ -162,11 +168,14 @@ describe('Step3CalendarTime', () => {
 
   it('an answer after the step is gone is dropped', async () => {
     await open(new Date(2025, 2, 6, 9, 15), '10:00');
-    const q = queries[0]!;
+    const q = await query(0);
     // Closing the page removes the step.
     cleanup();
     expect(q.signal.aborted).toBe(true);
-    await answer(q, slots([], ['10:00']));
+    await act(async () => {
+      q.answer(slots([], ['10:00']));
+      await flush();
+    });
     expect(times).toEqual([]);
   });
 });

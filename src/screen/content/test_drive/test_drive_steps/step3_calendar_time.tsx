@@ -1,6 +1,4 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { format } from 'date-fns';
-import { uz } from 'date-fns/locale/uz';
 import {
   calendar,
   checkmark,
@@ -17,6 +15,7 @@ import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../../utils/nav_x';
 import { IonIcon, IonSpinner } from '../../../../widgets/ionic';
 import {
+  dayParam,
   freeSlotCount,
   isSameDay,
   isTimeFree,
@@ -25,6 +24,15 @@ import {
   type DaySlots,
 } from './booking_logic';
 import { useCloseLabel } from './booking_labels';
+import {
+  currentDates,
+  dayMonthWeekday,
+  dayShortMonth,
+  shortMonth,
+  twoDigitDay,
+  uzDates,
+  weekday,
+} from './date_text';
 import { createSlotClient, fetchDaySlots } from './slot_client';
 import './booking.css';
 
@@ -71,6 +79,7 @@ export function Step3CalendarTime(props: Step3CalendarTimeProps) {
   const [store] = useState(() => new SlotStore());
   const [client] = useState(createSlotClient);
   const slots = useSlots(store);
+  const dates = currentDates();
 
   const latest = useRef(props);
   latest.current = props;
@@ -135,7 +144,7 @@ export function Step3CalendarTime(props: Step3CalendarTimeProps) {
     pill = (
       <span className="bk-pill bk-pill-done" data-testid="calendar-pill">
         <IonIcon icon={checkmark} aria-hidden="true" />
-        {`${format(selectedDate, 'd MMM', { locale: uz })}  ${selectedTime}`}
+        {`${dayShortMonth(selectedDate, uzDates)}  ${selectedTime}`}
       </span>
     );
   } else {
@@ -159,7 +168,7 @@ export function Step3CalendarTime(props: Step3CalendarTimeProps) {
           testId="day-card"
           label={l10n.visit_date}
           badge={l10n.days_14}
-          value={selectedDate ? format(selectedDate, 'd MMMM, EEEE') : l10n.choose_date}
+          value={selectedDate ? dayMonthWeekday(selectedDate, dates) : l10n.choose_date}
           chosen={selectedDate !== null}
           icon={calendar}
           tone="day"
@@ -287,6 +296,8 @@ function DateModal({
 }) {
   const l10n = useL10n();
   const nav = useNavX();
+  // Read at each build: the catalogue provider above sets it whenever it loads a language.
+  const dates = currentDates();
   return (
     <div className={`bk-sheet${isDark ? ' bk-dark' : ''}`} data-testid="date-sheet">
       <SheetHead
@@ -304,7 +315,7 @@ function DateModal({
               key={d.date.getTime()}
               className={`bk-date-row${selected ? ' bk-grad-day bk-on' : ''}${d.isWeekend ? ' bk-weekend' : ''}`}
               data-testid="date-row"
-              data-day={format(d.date, 'yyyy-MM-dd')}
+              data-day={dayParam(d.date)}
               aria-pressed={selected}
               disabled={d.isWeekend}
               onClick={() => {
@@ -313,11 +324,11 @@ function DateModal({
               }}
             >
               <span className="bk-date-box">
-                <span className="bk-date-num">{format(d.date, 'dd')}</span>
-                <span className="bk-date-month">{format(d.date, 'MMM').toUpperCase()}</span>
+                <span className="bk-date-num">{twoDigitDay(d.date)}</span>
+                <span className="bk-date-month">{shortMonth(d.date, dates).toUpperCase()}</span>
               </span>
               <span className="bk-select-text">
-                <span className="bk-date-weekday">{format(d.date, 'EEEE')}</span>
+                <span className="bk-date-weekday">{weekday(d.date, dates)}</span>
                 {d.isWeekend ? (
                   <span className="bk-status bk-status-weekend">
                     <IonIcon icon={bedOutline} aria-hidden="true" />
@@ -363,7 +374,7 @@ function TimeModal({
         subtitle={l10n.slots_available_short(freeSlotCount(slots))}
       />
       <div className="bk-sheet-day">
-        <span className="bk-pill">{format(day, 'd MMMM, EEEE', { locale: uz })}</span>
+        <span className="bk-pill">{dayMonthWeekday(day, uzDates)}</span>
       </div>
       <div className="bk-divider" />
       {slots.isLoading ? (

@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { format } from 'date-fns';
-import { uz } from 'date-fns/locale/uz';
 import {
   alertCircle,
   calendar,
@@ -27,6 +25,7 @@ import { DealerBloc } from '../../dealer/bloc/dealer_bloc';
 import { TestDriveEvent } from '../../dealer/bloc/dealer_event';
 import { bookingMoment, regionNameUz } from './booking_logic';
 import { CarPhoto, loaderImageUrl } from './car_photo';
+import { dayMonthWeekday, uzDates } from './date_text';
 import { MESSAGE_TONE, useShowMessage } from './message_bar';
 import './booking.css';
 
@@ -192,7 +191,7 @@ export function Step4Summary({ car, modificationId, dealer, date, time, isDark }
             <span className="bk-select-text">
               <span className="bk-small">{l10n.date_and_time}</span>
               <span className="bk-strong" data-testid="summary-day">
-                {format(date, 'd MMMM, EEEE', { locale: uz })}
+                {dayMonthWeekday(date, uzDates)}
               </span>
             </span>
             <span className="bk-time-block" data-testid="summary-time">
