@@ -240,6 +240,7 @@ export function Step4Summary({ car, modificationId, dealer, date, time, isDark }
           data-testid="confirm-test-drive"
           aria-disabled={busy || phase === 'booked' ? 'true' : undefined}
           aria-busy={busy}
+          aria-label={busy ? l10n.confirm_test_drive : undefined}
           onClick={_confirmBooking}
         >
           {busy ? (
