@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, launch, resetStandin, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, launch, resetStandin, screenshot, standinRequests } from './browser.ts';
 import { signIn } from './sign_in.ts';
 
 /** Bookings are shown and sent in Tashkent time whatever the machine's zone. */
@@ -77,6 +77,10 @@ async function openSignedIn(storage: Record<string, string> = {}, before?: () =>
   await signIn(page);
   return { context, page, errors, posts: (path: string) => sent.filter((p) => p === path).length };
 }
+
+/** POSTs of a path in the stand-in's request log. */
+const logged = async (path: string) =>
+  (await standinRequests()).filter((r) => r.method === 'POST' && r.path === path).length;
 
 const shot = (page: Page, name: string) => screenshot(page, `bookings/${name}`);
 const message = (page: Page) => page.getByTestId('booking-message');
@@ -241,6 +245,7 @@ describe('bookings', () => {
       await shot(page, `td-5-booked-${tag}`);
       await td.wizard.waitFor({ state: 'detached', timeout: 5_000 });
       expect(posts(TEST_DRIVES)).toBe(1);
+      expect(await logged(TEST_DRIVES)).toBe(1);
       const { testDrives } = await received();
       expect(testDrives).toHaveLength(1);
       expectBody(testDrives[0], { ...td, region: 'Toshkent shahri' });
@@ -255,6 +260,7 @@ describe('bookings', () => {
       await shot(page, `sv-5-booked-${tag}`);
       await sv.wizard.waitFor({ state: 'detached', timeout: 5_000 });
       expect(posts(SERVICES)).toBe(1);
+      expect(await logged(SERVICES)).toBe(1);
       const { services } = await received();
       expect(services).toHaveLength(1);
       expectBody(services[0], { ...sv, region: shortRegion });
@@ -272,7 +278,7 @@ describe('bookings', () => {
     { timeout: 90_000 },
     async () => {
       // The dealer file fails from the start, so the dealer step has no list at all.
-      const { context, page, errors, posts } = await openSignedIn({}, () =>
+      const { context, page, errors, posts } = await openSignedIn(DARK, () =>
         fault('/dealers_uz.json', { status: 500 }),
       );
       await page.getByTestId('quick-test-drive').click();
@@ -281,7 +287,7 @@ describe('bookings', () => {
       await wizard.getByTestId('wizard-next').click();
       await wizard.getByTestId('dealer-error').waitFor({ state: 'visible', timeout: 10_000 });
       await settle(page);
-      await shot(page, 'td-2-dealer-error-uz-light');
+      await shot(page, 'td-2-dealer-error-uz-dark');
       await fault('/dealers_uz.json');
       await wizard.getByTestId('dealer-retry').click();
       await wizard.getByTestId('dealer-card').first().waitFor({ state: 'visible', timeout: 10_000 });
@@ -302,7 +308,7 @@ describe('bookings', () => {
           expect(taken, name).toEqual(['10:00', '11:00', '14:00']);
           if (name === '500') {
             await settle(page);
-            await shot(page, 'td-3-time-fallback-uz-light');
+            await shot(page, 'td-3-time-fallback-uz-dark');
           }
           await sheet.getByTestId('time-chip').first().click();
           await sheet.waitFor({ state: 'detached' });
@@ -325,7 +331,7 @@ describe('bookings', () => {
         expect(await wizard.getByTestId('summary-day').textContent()).toBe(summaryDay);
         expect(await wizard.getByTestId('step-count').textContent()).toBe('4/4');
       }
-      await shot(page, 'td-4-error-uz-light');
+      await shot(page, 'td-4-error-uz-dark');
       await confirm.click();
       await wizard.waitFor({ state: 'detached', timeout: 5_000 });
       expect(posts(TEST_DRIVES)).toBe(FAULTS.length + 1);
@@ -343,7 +349,7 @@ describe('bookings', () => {
         expect(posts(SERVICES), name).toBe(before + 1);
         expect(await sv.wizard.getByTestId('step-count').textContent()).toBe('4/4');
       }
-      await shot(page, 'sv-4-error-uz-light');
+      await shot(page, 'sv-4-error-uz-dark');
       await submit.click();
       await sv.wizard.waitFor({ state: 'detached', timeout: 5_000 });
       expect(posts(SERVICES)).toBe(FAULTS.length + 1);
