@@ -94,6 +94,36 @@ describe('TestDriveView', () => {
     expect(count()).toBe('3/4');
   });
 
+  it('holds the summary while its booking runs, so its answer is not lost', async () => {
+    const h = await renderBooking(() => <TestDriveView />, { cars: [carModel('A')] });
+    act(() => h.dealer.set({ status: Status.success, dealerStock: [stock('7')] }));
+    await tap((await screen.findAllByTestId('car-card'))[0]!);
+    await next();
+    await tap((await screen.findAllByTestId('dealer-card'))[0]!);
+    await next();
+    await tap(screen.getByTestId('day-card'));
+    const day = within(await screen.findByTestId('date-sheet'))
+      .getAllByTestId('date-row')
+      .find((r) => !(r as HTMLButtonElement).disabled)!;
+    await tap(day);
+    await tap(screen.getByTestId('time-card'));
+    await tap(within(await screen.findByTestId('time-sheet')).getByText('10:30'));
+    await next();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    await tap(screen.getByTestId('terms'));
+    expect(screen.getByTestId('dot-0')).toHaveProperty('disabled', false);
+    await tap(screen.getByTestId('confirm-test-drive'));
+    expect(screen.getByTestId('dot-0')).toHaveProperty('disabled', true);
+    await act(async () => {
+      h.auth.hand.answer('getUserInfo', user);
+      await flush();
+      h.content.hand.answer('carTestDrive', new Error('TestDriveResponse', blankClientError()));
+      await flush();
+    });
+    // A failure lets the buyer go back and change a choice.
+    expect(screen.getByTestId('dot-0')).toHaveProperty('disabled', false);
+  });
+
   it('while the cars load, the page area spins and the header and bottom bar stay', async () => {
     const h = await renderBooking(() => <TestDriveView />, { cars: [] });
     act(() => h.home.set({ status: Status.loading }));

@@ -74,6 +74,8 @@ function TestDriveWizard() {
   const [selectedDealer, setSelectedDealer] = useState<DealerStock | null>(null);
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
   const [selectedTime, setSelectedTime] = useState<string | null>(null);
+  // While the summary's booking runs or is booked, the wizard stays on it, so its answer is not lost.
+  const [held, setHeld] = useState(false);
 
   const _validateCurrentStep = (): boolean => {
     const problem = stepProblem(step, {
@@ -133,6 +135,7 @@ function TestDriveWizard() {
           date={selectedDate}
           time={selectedTime}
           isDark={isDark}
+          onBusyChange={setHeld}
         />
       ) : (
         <div className="bk-center" data-testid="fill-all-data">
@@ -169,7 +172,7 @@ function TestDriveWizard() {
                 className={`bk-dot-wrap${done ? ' bk-dot-done' : ''}${current ? ' bk-dot-current' : ''}`}
                 data-testid={`dot-${i}`}
                 aria-current={current ? 'step' : undefined}
-                disabled={!done}
+                disabled={!done || held}
                 onClick={() => goToStep(i)}
               >
                 <span className="bk-dot">

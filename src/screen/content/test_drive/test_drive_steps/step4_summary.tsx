@@ -41,6 +41,8 @@ export interface Step4SummaryProps {
   /** "HH:mm" as the calendar reports it. */
   readonly time: string;
   readonly isDark: boolean;
+  /** Told when the page's own booking starts and ends running or is booked, so the host can hold it. */
+  readonly onBusyChange?: (busy: boolean) => void;
 }
 
 /** The chosen trim, or the car's first one when none matches. */
@@ -51,7 +53,15 @@ export function summaryTrim(car: CarModel, modificationId: string): Modification
 type Phase = 'idle' | 'sending' | 'booked';
 
 /** The test-drive wizard's last page: the choices, the terms, and the confirm that books. */
-export function Step4Summary({ car, modificationId, dealer, date, time, isDark }: Step4SummaryProps) {
+export function Step4Summary({
+  car,
+  modificationId,
+  dealer,
+  date,
+  time,
+  isDark,
+  onBusyChange,
+}: Step4SummaryProps) {
   const l10n = useL10n();
   const nav = useNavX();
   const show = useShowMessage();
@@ -63,9 +73,12 @@ export function Step4Summary({ car, modificationId, dealer, date, time, isDark }
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const trim = summaryTrim(car, modificationId);
 
+  const busyReport = useRef(onBusyChange);
+  busyReport.current = onBusyChange;
   const enter = (p: Phase) => {
     phaseRef.current = p;
     setPhase(p);
+    busyReport.current?.(p !== 'idle');
   };
 
   // Only the answer to this page's own booking counts: states before its send are ignored.
