@@ -79,8 +79,9 @@ async function query(i: number): Promise<Query> {
   await waitFor(() => expect(queries.length).toBeGreaterThan(i));
   return queries[i] as Query;
 }
-const answer = async (i: number, s: DaySlots) => {
-  const q = await query(i);
+/** Answers the i-th query, or with "last" the newest one (a page built twice asks twice). */
+const answer = async (i: number | 'last', s: DaySlots) => {
+  const q = i === 'last' ? await query(0).then(() => queries.at(-1) as Query) : await query(i);
   await act(async () => {
     q.answer(s);
     await flush();
@@ -137,7 +138,7 @@ describe('Step3CalendarTime', () => {
     await tap(screen.getByTestId('time-card'));
     const sheet = await screen.findByTestId('time-sheet');
     expect(within(sheet).getByTestId('time-loading')).toBeTruthy();
-    await answer(0, slots(['09:00'], ['09:30']));
+    await answer('last', slots(['09:00'], ['09:30']));
     const chips = within(sheet).getAllByTestId('time-chip');
     expect(chips.map((c) => [c.textContent, (c as HTMLButtonElement).disabled])).toEqual([
       ['09:00', false],
@@ -154,12 +155,14 @@ describe('Step3CalendarTime', () => {
     ['free', slots(['09:00', '10:00']), []],
   ])('a kept time that is %s on the new day', async (_name, answerSlots, reported) => {
     await open(new Date(2025, 2, 6, 9, 15), '10:00');
-    await answer(0, slots(['10:00']));
+    await answer('last', slots(['10:00']));
     expect(times).toEqual([]);
+    const asked = queries.length;
     await pickDay(1);
+    await query(asked);
     // While the new day loads the kept time stays.
     expect(screen.getByTestId('time-card').textContent).toContain('10:00');
-    await answer(1, answerSlots);
+    await answer('last', answerSlots);
     expect(times).toEqual(reported);
     expect(screen.getByTestId('time-card').textContent).toContain(
       reported.length ? 'Vaqtni tanlang' : '10:00',
@@ -168,7 +171,7 @@ describe('Step3CalendarTime', () => {
 
   it('an answer after the step is gone is dropped', async () => {
     await open(new Date(2025, 2, 6, 9, 15), '10:00');
-    const q = await query(0);
+    const q = await query(0).then(() => queries.at(-1) as Query);
     // Closing the page removes the step.
     cleanup();
     expect(q.signal.aborted).toBe(true);
