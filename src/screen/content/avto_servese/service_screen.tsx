@@ -1,8 +1,7 @@
-import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
-import { PlainPage } from '../../../widgets/plain_page';
+import { lazyPage } from '../../../utils/lazy_page';
 
-/** Stands in for the screen until it is built. */
-export function ServiceScreen() {
-  const l10n = useL10n();
-  return <PlainPage title={l10n.home_auto_service} testId="service-screen" />;
-}
+/**
+ * The service booking wizard, pushed from the home tab for a signed-in buyer. Its view is a chunk of
+ * its own, so the pages that link here carry only this small one.
+ */
+export const ServiceScreen = lazyPage(() => import('./service_view').then((m) => m.ServiceView));

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { FALLBACK_SLOTS, freeSlotCount } from './booking_logic';
+import { SLOT_TIMEOUT_MS, createSlotClient, fetchDaySlots } from './slot_client';
+
+function clientAnswering(
+  answer: (config: InternalAxiosRequestConfig) => Promise<{ status: number; data: unknown }>,
+) {
+  const client = createSlotClient();
+  const seen: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    seen.push(config);
+    const { status, data } = await answer(config);
+    return { status, statusText: '', data, headers: {}, config };
+  };
+  client.defaults.adapter = adapter;
+  return { client, seen };
+}
+
+const day = new Date(2025, 2, 5, 14, 0);
+
+describe('free-slot query', () => {
+  it('asks the day on its own client with a 15 s limit and no headers of its own', async () => {
+    const { client, seen } = clientAnswering(async () => ({
+      status: 200,
+      data: [{ time: '10:00', status: 'available' }],
+    }));
+    const slots = await fetchDaySlots(client, day, new AbortController().signal);
+    expect(slots?.timeSlots).toEqual(['10:00']);
+    expect(seen[0]!.url).toBe('tds/services/availability');
+    expect(seen[0]!.params).toEqual({ date: '2025-03-05' });
+    expect(seen[0]!.timeout).toBe(SLOT_TIMEOUT_MS);
+    expect(seen[0]!.headers.Authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['500', async () => ({ status: 500, data: { error: 'x' } })],
+    ['HTML page', async () => ({ status: 200, data: '<html>busy</html>' })],
+    ['object', async () => ({ status: 200, data: { slots: [] } })],
+    [
+      'time-out',
+      async (config: InternalAxiosRequestConfig) => {
+        throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config);
+      },
+    ],
+    [
+      'dropped connection',
+      async (config: InternalAxiosRequestConfig) => {
+        throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+      },
+    ],
+  ])('%s → the 16 fixed times, 13 free', async (_name, answer) => {
+    const { client } = clientAnswering(answer);
+    const slots = await fetchDaySlots(client, day, new AbortController().signal);
+    expect(slots).toBe(FALLBACK_SLOTS);
+    expect(freeSlotCount(slots!)).toBe(13);
+  });
+
+  it('an aborted query yields nothing', async () => {
+    const abort = new AbortController();
+    const { client } = clientAnswering(async () => {
+      abort.abort();
+      return { status: 200, data: [] };
+    });
+    expect(await fetchDaySlots(client, day, abort.signal)).toBeNull();
+  });
+});
