@@ -12,7 +12,7 @@ import { GetMassageEvent } from '../home/bloc/home_event';
 import { EmptyView, Loading } from '../notification/notification_views';
 import { paletteOf, type Palette } from '../notification/palette';
 import { RefreshScroller } from '../notification/tab_pages';
-import { WindowedList } from '../notification/windowed_list';
+import { WindowedList } from '../../../widgets/windowed_list';
 import { MessageBubble } from './message_bubble';
 
 const EMPTY: readonly QuestionModel[] = [];

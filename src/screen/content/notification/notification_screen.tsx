@@ -17,7 +17,7 @@ import { keptMessages, newsDetail, newsLang, unreadCount } from './notification_
 import { EmptyView, Loading, NotificationCard, TalveroNewsCard } from './notification_views';
 import { paletteOf, type Palette } from './palette';
 import { PillTabBar, TabPage, TabTrack } from './tab_pages';
-import { WindowedList } from './windowed_list';
+import { WindowedList } from '../../../widgets/windowed_list';
 
 const tick = () => void getHaptics().selectionClick();
 

@@ -339,8 +339,6 @@ export function CartScreen() {
       sendingRef.current = false;
       setSending(false);
       fail(tx.unexpected);
-    } finally {
-      if (!mounted.current) sendingRef.current = false;
     }
   };
 

@@ -89,6 +89,3 @@ export function PartDetailsModal({ part, lang, tx, onAdd, onOpenCart }: PartDeta
     </div>
   );
 }
-
-/** The details sheet under the name the shop's code uses for it. */
-export const _PartDetailsModal = PartDetailsModal;

@@ -267,12 +267,9 @@ export function SparePartsScreen() {
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
-            const done = () => void e.detail.complete();
-            if (loaded.loading) pending.current = done;
-            else {
-              pending.current = done;
-              void _loadTmcDirectory();
-            }
+            // The indicator stays until the load it asked for (or the one running) ends.
+            pending.current = () => void e.detail.complete();
+            if (!loaded.loading) void _loadTmcDirectory();
           }}
         >
           <IonRefresherContent />
