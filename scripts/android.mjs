@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { minSdkProblems } from './min_sdk.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const mode = process.argv[2] ?? 'sync';
@@ -86,7 +87,7 @@ if (mode === 'sync') {
     if (placeholder) rmSync(web, { recursive: true, force: true });
   }
   const changed = git('status', '--porcelain', '--untracked-files=all', '--', 'android').trim();
-  const problems = checkSettings();
+  const problems = [...checkSettings(), ...minSdkProblems(root)];
   if (changed) {
     console.error('The committed Android project differs from what `npm run android:sync` produces:');
     console.error(changed);
