@@ -1,5 +1,6 @@
-// The Android project (android/) is source. `sync` refreshes it from the web build and the plugins;
-// `check` runs the same sync and fails when the committed project differs from what it produces.
+// The Android project (android/) is source. `sync` builds the web part for the phone and refreshes the
+// project from it and the plugins (arguments after `sync` go to the web build, e.g. `--mode staging`);
+// `check` runs the same refresh and fails when the committed project differs from what it produces.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,21 @@ function node22() {
     'The Capacitor command-line tool needs Node.js 22 or later (npm ci installs one on Linux x64).',
   );
   process.exit(1);
+}
+
+// A build for the phone: the page policy (scripts/page_policy.ts) refuses it without the service's
+// addresses, which would otherwise fall back to the web view's own origin.
+function buildForPhone(args) {
+  const vite = path.join(root, 'node_modules/vite/bin/vite.js');
+  const r = spawnSync(process.execPath, [vite, 'build', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, KELVORA_DEVICE_BUILD: '1' },
+  });
+  if (r.status !== 0) {
+    console.error('android: the web build for the phone failed; the Android project was not synced');
+    process.exit(r.status ?? 1);
+  }
 }
 
 function sync() {
@@ -72,9 +88,11 @@ function checkSettings() {
 }
 
 if (mode === 'sync') {
+  buildForPhone(process.argv.slice(3));
   sync();
 } else if (mode === 'check') {
-  // The web assets are not part of the check: without a build, sync copies a placeholder page.
+  // The web assets are not committed, so the check builds none and needs none of the service's
+  // addresses: it syncs the web build already there or, without one, a placeholder page.
   const web = path.join(root, 'dist');
   const placeholder = !existsSync(path.join(web, 'index.html'));
   if (placeholder) {
