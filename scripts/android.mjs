@@ -2,7 +2,7 @@
 // project from it and the plugins (arguments after `sync` go to the web build, e.g. `--mode staging`);
 // `check` runs the same refresh and fails when the committed project differs from what it produces.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { minSdkProblems } from './min_sdk.mjs';
@@ -47,8 +47,8 @@ function sync() {
   if (r.status !== 0) {
     if (mode === 'check') process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     console.error('cap sync android failed');
-    process.exit(r.status ?? 1);
   }
+  return r.status ?? 1;
 }
 
 function git(...args) {
@@ -89,7 +89,7 @@ function checkSettings() {
 
 if (mode === 'sync') {
   buildForPhone(process.argv.slice(3));
-  sync();
+  process.exitCode = sync();
 } else if (mode === 'check') {
   // The web assets are not committed, so the check builds none and needs none of the service's
   // addresses: it syncs the web build already there or, without one, a placeholder page.
@@ -99,11 +99,26 @@ if (mode === 'sync') {
     mkdirSync(web, { recursive: true });
     writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Kelvora</title>\n');
   }
+  // Nor does it replace the web build that `sync` copied for the phone with whatever dist/ holds now.
+  const assets = path.join(root, 'android/app/src/main/assets/public');
+  const kept = path.join(root, 'android/app/build/check-kept-assets');
+  const keep = existsSync(assets);
+  if (keep) {
+    rmSync(kept, { recursive: true, force: true });
+    mkdirSync(path.dirname(kept), { recursive: true });
+    renameSync(assets, kept);
+  }
+  let status;
   try {
-    sync();
+    status = sync();
   } finally {
     if (placeholder) rmSync(web, { recursive: true, force: true });
+    if (keep) {
+      rmSync(assets, { recursive: true, force: true });
+      renameSync(kept, assets);
+    }
   }
+  if (status !== 0) process.exit(status);
   const changed = git('status', '--porcelain', '--untracked-files=all', '--', 'android').trim();
   const problems = [...checkSettings(), ...minSdkProblems(root)];
   if (changed) {
