@@ -18,8 +18,8 @@ function isLoopback(url: URL): boolean {
 }
 
 // The app's traffic carries sign-in keys: a release talks to its service, photo and map hosts, and
-// sends the buyer to the identity and legal sites, over https only. The stand-in on this machine (and
-// a phone reaching it through a forwarded port) is the one exception.
+// sends the buyer to the identity and legal sites, over https only. The stand-in on this machine is
+// the one exception.
 const HTTPS_ONLY = [
   'VITE_SERVICE_BASE_URL',
   'VITE_PHOTO_STORE_URL',
