@@ -1,9 +1,11 @@
-// The Android project (android/) is source. `sync` refreshes it from the web build and the plugins;
-// `check` runs the same sync and fails when the committed project differs from what it produces.
+// The Android project (android/) is source. `sync` builds the web part for the phone and refreshes the
+// project from it and the plugins (arguments after `sync` go to the web build, e.g. `--mode staging`);
+// `check` runs the same refresh and fails when the committed project differs from what it produces.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { minSdkProblems } from './min_sdk.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const mode = process.argv[2] ?? 'sync';
@@ -19,6 +21,21 @@ function node22() {
   process.exit(1);
 }
 
+// A build for the phone: the page policy (scripts/page_policy.ts) refuses it without the service's
+// addresses, which would otherwise fall back to the web view's own origin.
+function buildForPhone(args) {
+  const vite = path.join(root, 'node_modules/vite/bin/vite.js');
+  const r = spawnSync(process.execPath, [vite, 'build', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, KELVORA_DEVICE_BUILD: '1' },
+  });
+  if (r.status !== 0) {
+    console.error('android: the web build for the phone failed; the Android project was not synced');
+    process.exit(r.status ?? 1);
+  }
+}
+
 function sync() {
   const cli = path.join(root, 'node_modules/@capacitor/cli/bin/capacitor');
   const r = spawnSync(node22(), [cli, 'sync', 'android'], {
@@ -30,8 +47,8 @@ function sync() {
   if (r.status !== 0) {
     if (mode === 'check') process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     console.error('cap sync android failed');
-    process.exit(r.status ?? 1);
   }
+  return r.status ?? 1;
 }
 
 function git(...args) {
@@ -71,22 +88,39 @@ function checkSettings() {
 }
 
 if (mode === 'sync') {
-  sync();
+  buildForPhone(process.argv.slice(3));
+  process.exitCode = sync();
 } else if (mode === 'check') {
-  // The web assets are not part of the check: without a build, sync copies a placeholder page.
+  // The web assets are not committed, so the check builds none and needs none of the service's
+  // addresses: it syncs the web build already there or, without one, a placeholder page.
   const web = path.join(root, 'dist');
   const placeholder = !existsSync(path.join(web, 'index.html'));
   if (placeholder) {
     mkdirSync(web, { recursive: true });
     writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Kelvora</title>\n');
   }
+  // Nor does it replace the web build that `sync` copied for the phone with whatever dist/ holds now.
+  const assets = path.join(root, 'android/app/src/main/assets/public');
+  const kept = path.join(root, 'android/app/build/check-kept-assets');
+  const keep = existsSync(assets);
+  if (keep) {
+    rmSync(kept, { recursive: true, force: true });
+    mkdirSync(path.dirname(kept), { recursive: true });
+    renameSync(assets, kept);
+  }
+  let status;
   try {
-    sync();
+    status = sync();
   } finally {
     if (placeholder) rmSync(web, { recursive: true, force: true });
+    if (keep) {
+      rmSync(assets, { recursive: true, force: true });
+      renameSync(kept, assets);
+    }
   }
+  if (status !== 0) process.exit(status);
   const changed = git('status', '--porcelain', '--untracked-files=all', '--', 'android').trim();
-  const problems = checkSettings();
+  const problems = [...checkSettings(), ...minSdkProblems(root)];
   if (changed) {
     console.error('The committed Android project differs from what `npm run android:sync` produces:');
     console.error(changed);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkAddresses, policyFor } from './page_policy';
+import type { ResolvedConfig } from 'vite';
+import { checkAddresses, checkDeviceSettings, pagePolicy, policyFor } from './page_policy';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -41,7 +42,7 @@ describe('the page policy', () => {
   });
 });
 
-describe('the addresses of a production build', () => {
+describe('the addresses of a build', () => {
   it.each([
     ['https://api.example/'],
     ['http://127.0.0.1:8080/'],
@@ -55,10 +56,69 @@ describe('the addresses of a production build', () => {
     ['VITE_SERVICE_BASE_URL', 'http://api.example/'],
     ['VITE_PHOTO_STORE_URL', 'http://photos.example/'],
     ['VITE_STOCK_PHOTO_3', 'http://stock.example/c.png'],
+    ['VITE_MAP_TILE_URL', 'http://tiles.example/{z}/{x}/{y}.png'],
+    ['VITE_MAP_WEB_URL', 'http://maps.example/'],
+    ['VITE_ONEID_REDIRECT_URL', 'http://service.example/oneid/callback'],
+    ['VITE_LEGAL_SITE_URL', 'http://legal.example'],
     ['VITE_SERVICE_BASE_URL', 'http://127.0.0.1.example/'],
     ['VITE_SERVICE_BASE_URL', 'ftp://api.example/'],
     ['VITE_SERVICE_BASE_URL', 'api.example'],
   ])('refuses %s = %s', (name, url) => {
     expect(() => checkAddresses({ [name]: url })).toThrow(name);
+  });
+});
+
+// Runs the plugin's check as Vite would after resolving the configuration of a build.
+function resolve(mode: string, env: Record<string, string>, device = false) {
+  const warnings: string[] = [];
+  const plugin = pagePolicy({ device });
+  const config = { mode, env, logger: { warn: (m: string) => warnings.push(m) } };
+  (plugin.configResolved as (c: ResolvedConfig) => void)(config as unknown as ResolvedConfig);
+  return warnings;
+}
+
+describe('the build modes', () => {
+  const http = { VITE_SERVICE_BASE_URL: 'http://service.example/' };
+
+  it.each(['production', 'staging', 'release'])('refuses an http service address in %s mode', (mode) => {
+    expect(() => resolve(mode, http)).toThrow('VITE_SERVICE_BASE_URL must be an https address');
+  });
+
+  it('leaves development builds alone', () => {
+    expect(resolve('development', http)).toEqual([]);
+  });
+});
+
+describe('a build for the phone', () => {
+  const both = {
+    VITE_SERVICE_BASE_URL: 'https://service.example/',
+    VITE_PHOTO_STORE_URL: 'https://photos.example/',
+  };
+
+  it.each([
+    ['VITE_SERVICE_BASE_URL', { VITE_PHOTO_STORE_URL: both.VITE_PHOTO_STORE_URL }],
+    ['VITE_PHOTO_STORE_URL', { VITE_SERVICE_BASE_URL: both.VITE_SERVICE_BASE_URL }],
+    ['VITE_PHOTO_STORE_URL', { ...both, VITE_PHOTO_STORE_URL: '  ' }],
+  ])('is refused without %s', (name, env) => {
+    expect(() => checkDeviceSettings(env)).toThrow(name);
+    expect(() => resolve('development', env, true)).toThrow(name);
+  });
+
+  it('warns for each map and stock picture address left to the default', () => {
+    const warnings = resolve(
+      'production',
+      { ...both, VITE_STOCK_PHOTO_2: 'https://stock.example/b.png' },
+      true,
+    );
+    expect(warnings.map((w) => w.split(' ')[0])).toEqual([
+      'VITE_MAP_TILE_URL',
+      'VITE_MAP_WEB_URL',
+      'VITE_STOCK_PHOTO_1',
+      'VITE_STOCK_PHOTO_3',
+    ]);
+  });
+
+  it('needs nothing of a desktop build (the stand-in serves every address)', () => {
+    expect(resolve('production', {})).toEqual([]);
   });
 });
