@@ -65,17 +65,22 @@ describe('NativeIdentityBrowser', () => {
     ]);
   });
 
-  it('reloads by opening the last address again; the replaced window is not the buyer closing it', async () => {
-    const { plugin, seen, w } = await opened();
-    plugin.loadFirstPage();
-    plugin.navigate('https://id/step2');
-    seen.length = 0;
-    await w?.reload();
-    expect(plugin.opens.map((o) => o.url)).toEqual(['https://id/x', 'https://id/step2']);
-    plugin.loadFirstPage();
-    plugin.buyerCloses();
-    expect(seen).toEqual(['finish', 'closed']);
-  });
+  it.each([false, true])(
+    'reloads by opening the last address again; the replaced window is not the buyer closing it (close reported late: %s)',
+    async (late) => {
+      const { plugin, seen, w } = await opened();
+      plugin.lateCloseOfReplaced = late;
+      plugin.loadFirstPage();
+      plugin.navigate('https://id/step2');
+      seen.length = 0;
+      await w?.reload();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(plugin.opens.map((o) => o.url)).toEqual(['https://id/x', 'https://id/step2']);
+      plugin.loadFirstPage();
+      plugin.buyerCloses();
+      expect(seen).toEqual(['finish', 'closed']);
+    },
+  );
 
   it('a window left open elsewhere is replaced without a report', async () => {
     const plugin = new FakeInAppBrowser();

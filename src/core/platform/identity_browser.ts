@@ -89,8 +89,10 @@ export class NativeIdentityBrowser implements IdentityBrowser {
   ): Promise<IdentityBrowserWindow | null> {
     const { browser, options: defaults } = await this.load();
     const options = webViewOptions(defaults, closeText);
-    // While an open is under way, a closed window is the one it replaces.
+    // While an open is under way, a closed window is the one it replaces. Our own window, replaced
+    // by a reload, owes one close report, which may also come once the new window is up.
     let opening = true;
+    let owedCloses = 0;
     let done = false;
     let last = url;
     const handles: Handle[] = [];
@@ -110,7 +112,12 @@ export class NativeIdentityBrowser implements IdentityBrowser {
         if (!done) listener.pageFinished();
       }),
       await browser.addListener('browserClosed', () => {
-        if (done || opening) return;
+        if (done) return;
+        if (owedCloses > 0) {
+          owedCloses--;
+          return;
+        }
+        if (opening) return;
         void removeAll();
         listener.closedByUser();
       }),
@@ -132,7 +139,11 @@ export class NativeIdentityBrowser implements IdentityBrowser {
       return null;
     }
     return {
-      reload: () => (done ? Promise.reject(new Error('window closed')) : show(last)),
+      reload: () => {
+        if (done) return Promise.reject(new Error('window closed'));
+        owedCloses = 1;
+        return show(last);
+      },
       async close() {
         if (done) return;
         await removeAll();

@@ -25,6 +25,11 @@ export class FakeInAppBrowser implements InAppBrowserLike {
   current: string | null = null;
   /** The next `openInWebView` fails after closing the window shown. */
   failNextOpen = false;
+  /**
+   * A replaced window's activity finishes on its own time: its `browserClosed` may come after the
+   * new window is up. When set, it comes after `openInWebView` has resolved.
+   */
+  lateCloseOfReplaced = false;
   private readonly listeners = new Map<string, Set<Listener>>();
 
   async openInWebView(model: { url: string; options: unknown }): Promise<void> {
@@ -38,7 +43,11 @@ export class FakeInAppBrowser implements InAppBrowserLike {
     if (model.options == null)
       throw new PluginRejection("The 'openInWebView' input parameters aren't valid.", 'OS-PLUG-IABP-0007');
     this.opens.push(model);
-    if (this.current !== null) this.dropWindow();
+    if (this.current !== null) {
+      this.current = null;
+      if (this.lateCloseOfReplaced) setTimeout(() => this.emit('browserClosed'), 0);
+      else this.emit('browserClosed');
+    }
     if (this.failNextOpen) {
       this.failNextOpen = false;
       throw new PluginRejection(
