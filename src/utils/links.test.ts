@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileDownload, type DownloadAnswer } from '../core/platform/file_download';
-import { RecordingUrlLauncher } from '../core/platform/url_launcher';
+import { NativeUrlLauncher, RecordingUrlLauncher } from '../core/platform/url_launcher';
 import { callNumber, contractDocumentUrl, downloadFile, localIsoTimestamp, openSocialLink } from './links';
 
 function logger() {
@@ -69,6 +69,16 @@ describe('callNumber', () => {
     const { lines, log } = logger();
     await expect(callNumber({ number: '+998712000000', launcher, log })).resolves.toBeUndefined();
     expect(lines).toEqual(['Call error: no dialler']);
+  });
+
+  it('logs a call that no app took', async () => {
+    const launcher = new NativeUrlLauncher(
+      async () => ({ openUrl: async () => ({ completed: false }) }),
+      async () => ({ openInExternalBrowser: async () => {} }),
+    );
+    const { lines, log } = logger();
+    await callNumber({ number: '+998712000000', launcher, log });
+    expect(lines).toEqual(['Call error: no app took the call']);
   });
 
   it('logs when no number is set', async () => {

@@ -73,7 +73,8 @@ export async function callNumber(
   try {
     const number = (options.number ?? callCentreNumber()).replace(/[^0-9+]/g, '');
     if (number === '') throw new Error('no call centre number is set');
-    await (options.launcher ?? getUrlLauncher()).launch(`tel:${number}`, 'platformDefault');
+    const opened = await (options.launcher ?? getUrlLauncher()).launch(`tel:${number}`, 'platformDefault');
+    if (!opened) throw new Error('no app took the call');
   } catch (e) {
     log(`Call error: ${e instanceof Error ? e.message : String(e)}`);
   }

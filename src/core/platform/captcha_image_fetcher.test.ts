@@ -47,6 +47,19 @@ describe('the native side (CapacitorHttp answers "arraybuffer" as Base64 text)',
     ],
     [{ status: 404, headers: {}, data: '' }, '', []],
     [{ status: 200, data: undefined }, '', []],
+    // Above 399 the native side sends the error page as text, never as Base64.
+    [
+      { status: 404, headers: { 'Content-Type': 'text/plain' }, data: 'Gone' },
+      'text/plain',
+      [71, 111, 110, 101],
+    ],
+    [{ status: 404, headers: { 'content-type': 'text/html' }, data: 'abcd' }, 'text/html', [97, 98, 99, 100]],
+    // A JSON answer is parsed there whatever the asked type.
+    [
+      { status: 404, headers: { 'Content-Type': 'application/json' }, data: { e: 1 } },
+      'application/json',
+      [...new TextEncoder().encode('{"e":1}')],
+    ],
   ])('%j', (answer, type, body) => {
     const out = readNativeAnswer(answer);
     expect(out.contentType).toBe(type);

@@ -90,13 +90,16 @@ export function readNativeAnswer(answer: NativeHttpAnswer): CaptchaImageAnswer {
   const data = answer.data;
   let bytes: Uint8Array;
   if (data === undefined || data === null || data === '') bytes = new Uint8Array(0);
-  else if (typeof data === 'string') {
+  // The native side sends Base64 only for a body it read as the answer; an error page (400 and up)
+  // comes as its text.
+  else if (typeof data === 'string' && answer.status < 400) {
     try {
       bytes = base64Bytes(data);
     } catch {
       bytes = new TextEncoder().encode(data);
     }
-  } else if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
+  } else if (typeof data === 'string') bytes = new TextEncoder().encode(data);
+  else if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
   else bytes = new TextEncoder().encode(JSON.stringify(data));
   return { status: answer.status, contentType: firstHeader(answer.headers, 'content-type'), bytes };
 }

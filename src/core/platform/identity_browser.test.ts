@@ -1,11 +1,12 @@
+import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NativeIdentityBrowser,
   POPUP_POLL_MS,
   WebIdentityBrowser,
-  type InAppBrowserLike,
   type IdentityBrowserListener,
 } from './identity_browser';
+import { FakeInAppBrowser } from './testing/fake_in_app_browser';
 
 function recorder() {
   const seen: string[] = [];
@@ -18,60 +19,103 @@ function recorder() {
   return { seen, listener };
 }
 
-/** Behaves as the plugin's documentation says: one web view, its events, close fires browserClosed. */
-class FakeInAppBrowser implements InAppBrowserLike {
-  opened: string[] = [];
-  private handlers = new Map<string, ((d?: unknown) => void)[]>();
-  async openInWebView(model: { url: string }) {
-    this.opened.push(model.url);
-  }
-  async close() {
-    this.emit('browserClosed');
-  }
-  async addListener(name: string, fn: (d: never) => void) {
-    const list = this.handlers.get(name) ?? [];
-    list.push(fn as (d?: unknown) => void);
-    this.handlers.set(name, list);
-    return {
-      remove: async () => {
-        this.handlers.set(
-          name,
-          (this.handlers.get(name) ?? []).filter((f) => f !== fn),
-        );
-      },
-    };
-  }
-  emit(name: string, data?: unknown) {
-    for (const fn of this.handlers.get(name) ?? []) fn(data);
-  }
-}
+const CLOSE = { closeText: 'Yopish' };
 
 describe('NativeIdentityBrowser', () => {
-  it('plays a completed navigation as start and request, a load as finish, the buyer closing as closed', async () => {
-    const plugin = new FakeInAppBrowser();
+  async function opened(plugin = new FakeInAppBrowser()) {
     const { seen, listener } = recorder();
-    await new NativeIdentityBrowser(async () => ({ browser: plugin, options: {} })).open(
-      'https://id/x',
-      listener,
-    );
-    expect(plugin.opened).toEqual(['https://id/x']);
-    plugin.emit('browserPageNavigationCompleted', { url: 'https://id/cb?code=1' });
-    plugin.emit('browserPageNavigationCompleted', { url: undefined });
-    plugin.emit('browserPageLoaded');
-    plugin.emit('browserClosed');
-    expect(seen).toEqual(['start https://id/cb?code=1', 'request https://id/cb?code=1', 'finish', 'closed']);
+    const browser = new NativeIdentityBrowser(async () => ({
+      browser: plugin,
+      options: DefaultWebViewOptions,
+    }));
+    const w = await browser.open('https://id/x', listener, CLOSE);
+    return { plugin, seen, w, browser };
+  }
+
+  it('hears the first page load without an address and each later page once, at its last address', async () => {
+    const { plugin, seen } = await opened();
+    plugin.loadFirstPage();
+    plugin.navigate('https://id/step2');
+    plugin.navigate('https://id/authorize', 'https://app/cb?code=1&state=s');
+    plugin.buyerCloses();
+    expect(seen).toEqual([
+      'finish',
+      'start https://id/step2',
+      'request https://id/step2',
+      'finish',
+      'start https://app/cb?code=1&state=s',
+      'request https://app/cb?code=1&state=s',
+      'finish',
+      'closed',
+    ]);
+    expect(plugin.listenerCount).toBe(0);
   });
 
-  it('closing it from the app reports nothing', async () => {
+  it('opens in the app process with the close caption, keeping the plugin defaults', async () => {
+    const { plugin } = await opened();
+    expect(plugin.opens).toEqual([
+      {
+        url: 'https://id/x',
+        options: {
+          ...DefaultWebViewOptions,
+          closeButtonText: 'Yopish',
+          android: { ...DefaultWebViewOptions.android, isIsolated: false },
+        },
+      },
+    ]);
+  });
+
+  it.each([false, true])(
+    'reloads by opening the last address again; the replaced window is not the buyer closing it (close reported late: %s)',
+    async (late) => {
+      const { plugin, seen, w } = await opened();
+      plugin.lateCloseOfReplaced = late;
+      plugin.loadFirstPage();
+      plugin.navigate('https://id/step2');
+      seen.length = 0;
+      await w?.reload();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(plugin.opens.map((o) => o.url)).toEqual(['https://id/x', 'https://id/step2']);
+      plugin.loadFirstPage();
+      plugin.buyerCloses();
+      expect(seen).toEqual(['finish', 'closed']);
+    },
+  );
+
+  it('a window left open elsewhere is replaced without a report', async () => {
     const plugin = new FakeInAppBrowser();
-    const { seen, listener } = recorder();
-    const w = await new NativeIdentityBrowser(async () => ({ browser: plugin, options: {} })).open(
-      'https://id/x',
-      listener,
-    );
-    await w.close();
-    plugin.emit('browserPageLoaded');
+    await plugin.openInWebView({ url: 'https://other/', options: {} });
+    const { seen } = await opened(plugin);
     expect(seen).toEqual([]);
+    expect(plugin.current).toBe('https://id/x');
+  });
+
+  it('a refused open gives no window and leaves no listener behind', async () => {
+    const plugin = new FakeInAppBrowser();
+    plugin.failNextOpen = true;
+    const { w } = await opened(plugin);
+    expect(w).toBeNull();
+    expect(plugin.listenerCount).toBe(0);
+  });
+
+  it('a refused reload rejects and the window reports nothing more', async () => {
+    const { plugin, seen, w } = await opened();
+    plugin.failNextOpen = true;
+    await expect(w?.reload()).rejects.toThrow();
+    expect(plugin.listenerCount).toBe(0);
+    expect(seen).toEqual([]);
+  });
+
+  it('closing it from the app reports nothing and never fails, even after the buyer closed it', async () => {
+    const first = await opened();
+    await first.w?.close();
+    expect(first.plugin.current).toBeNull();
+    expect(first.seen).toEqual([]);
+
+    const second = await opened();
+    second.plugin.buyerCloses();
+    await expect(second.w?.close()).resolves.toBeUndefined();
+    expect(second.seen).toEqual(['closed']);
   });
 });
 

@@ -13,9 +13,15 @@ export interface IdentityBrowserListener {
 }
 
 export interface IdentityBrowserWindow {
-  reload(): void;
-  /** Closes the window without reporting `closedByUser`. */
+  /** Loads the current page again; rejects when the window could not be shown again. */
+  reload(): Promise<void>;
+  /** Closes the window without reporting `closedByUser`; never fails. */
   close(): Promise<void>;
+}
+
+export interface IdentityBrowserOptions {
+  /** The caption of the window's own close button, in the app's language. */
+  readonly closeText: string;
 }
 
 /**
@@ -23,8 +29,12 @@ export interface IdentityBrowserWindow {
  * device, in a window of their own on the desktop.
  */
 export interface IdentityBrowser {
-  /** Null when no window could be opened (a blocked popup); a tap can try again. */
-  open(url: string, listener: IdentityBrowserListener): Promise<IdentityBrowserWindow | null>;
+  /** Null when no window could be opened (a blocked popup, a refused open); a tap can try again. */
+  open(
+    url: string,
+    listener: IdentityBrowserListener,
+    options: IdentityBrowserOptions,
+  ): Promise<IdentityBrowserWindow | null>;
 }
 
 export const IdentityBrowserKey = token<IdentityBrowser>('IdentityBrowser');
@@ -49,44 +59,96 @@ const loadInAppBrowser = lazyPlugin(
   (m) => ({ browser: m.InAppBrowser as unknown as InAppBrowserLike, options: m.DefaultWebViewOptions }),
 );
 
-/** On the device: the in-app browser's web view, over the app. */
+/**
+ * The plugin's web view options with the app's close caption, in the app's own process. Isolated
+ * (the plugin's default from API 28) the web view runs in a process of its own, and the app's
+ * process, left without a visible window while the buyer signs in, may be frozen by the system and
+ * hear the redirect late. The app keeps no cookies, and the service's pages cannot read the storage
+ * of the app's own origin.
+ */
+export function webViewOptions(defaults: unknown, closeText: string): unknown {
+  const base = (defaults ?? {}) as { android?: object };
+  return { ...base, closeButtonText: closeText, android: { ...base.android, isIsolated: false } };
+}
+
+/**
+ * On the device: the in-app browser's web view, over the app. The plugin reports the first page's
+ * load without an address and every later page only once it has loaded (after redirects, only the
+ * last address); opening a window closes the one shown first, which reports `browserClosed`.
+ */
 export class NativeIdentityBrowser implements IdentityBrowser {
   constructor(
     private readonly load: () => Promise<{ browser: InAppBrowserLike; options: unknown }> = async () =>
       (await loadInAppBrowser()).plugin,
   ) {}
 
-  async open(url: string, listener: IdentityBrowserListener): Promise<IdentityBrowserWindow> {
-    const { browser, options } = await this.load();
-    let closing = false;
+  async open(
+    url: string,
+    listener: IdentityBrowserListener,
+    { closeText }: IdentityBrowserOptions,
+  ): Promise<IdentityBrowserWindow | null> {
+    const { browser, options: defaults } = await this.load();
+    const options = webViewOptions(defaults, closeText);
+    // While an open is under way, a closed window is the one it replaces. Our own window, replaced
+    // by a reload, owes one close report, which may also come once the new window is up.
+    let opening = true;
+    let owedCloses = 0;
+    let done = false;
     let last = url;
     const handles: Handle[] = [];
     const removeAll = async () => {
-      for (const h of handles.splice(0)) await h.remove();
+      done = true;
+      await Promise.all(handles.splice(0).map((h) => h.remove().catch(() => undefined)));
     };
-    // The plugin reports only completed navigations: each stands for a page start and a request.
     handles.push(
       await browser.addListener('browserPageNavigationCompleted', (data) => {
-        if (!data.url) return;
+        if (done || !data.url) return;
         last = data.url;
         listener.pageStarted(data.url);
         listener.navigationRequested(data.url);
+        listener.pageFinished();
       }),
-      await browser.addListener('browserPageLoaded', () => listener.pageFinished()),
+      await browser.addListener('browserPageLoaded', () => {
+        if (!done) listener.pageFinished();
+      }),
       await browser.addListener('browserClosed', () => {
+        if (done) return;
+        if (owedCloses > 0) {
+          owedCloses--;
+          return;
+        }
+        if (opening) return;
         void removeAll();
-        if (!closing) listener.closedByUser();
+        listener.closedByUser();
       }),
     );
-    await browser.openInWebView({ url, options });
+    const show = async (address: string) => {
+      opening = true;
+      try {
+        await browser.openInWebView({ url: address, options });
+      } catch (failure) {
+        await removeAll();
+        throw failure;
+      } finally {
+        opening = false;
+      }
+    };
+    try {
+      await show(url);
+    } catch {
+      return null;
+    }
     return {
-      reload() {
-        void browser.openInWebView({ url: last, options });
+      reload: () => {
+        if (done) return Promise.reject(new Error('window closed'));
+        owedCloses = 1;
+        return show(last);
       },
       async close() {
-        closing = true;
+        if (done) return;
         await removeAll();
-        await browser.close();
+        // Rejects when the buyer has closed it already: nothing is left to close.
+        await browser.close().catch(() => undefined);
       },
     };
   }
@@ -139,7 +201,7 @@ export class WebIdentityBrowser implements IdentityBrowser {
       }
     }, POPUP_POLL_MS);
     return {
-      reload() {
+      async reload() {
         try {
           popup.location.reload();
         } catch {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NativeMapsLauncher, WebMapsLauncher, decimalText, geoLink, mapWebLink } from './maps_launcher';
-import { RecordingUrlLauncher } from './url_launcher';
+import { NativeUrlLauncher, RecordingUrlLauncher } from './url_launcher';
 
 describe('maps launcher', () => {
   it.each([
@@ -30,5 +30,18 @@ describe('maps launcher', () => {
     await new NativeMapsLauncher(() => urls).showDirections(39.6517, 66.9777, label);
     expect(urls.launched).toEqual([{ url, mode: 'externalApplication' }]);
     expect(geoLink(39.6517, 66.9777, label)).toBe(url);
+  });
+
+  it('on the device answers whether a maps app took the link', async () => {
+    const device = (completed: boolean) =>
+      new NativeMapsLauncher(
+        () =>
+          new NativeUrlLauncher(
+            async () => ({ openUrl: async () => ({ completed }) }),
+            async () => ({ openInExternalBrowser: async () => {} }),
+          ),
+      );
+    expect(await device(true).showDirections(39.6517, 66.9777, 'X')).toBe(true);
+    expect(await device(false).showDirections(39.6517, 66.9777, 'X')).toBe(false);
   });
 });

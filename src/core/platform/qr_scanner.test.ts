@@ -33,13 +33,17 @@ function fakePlugin(permission: { check: string; request: string }) {
   };
 }
 
+const seeThrough = () =>
+  [document.documentElement, document.body].map((el) => el.classList.contains(SCANNER_ACTIVE_CLASS));
+
 describe('NativeQrScanner', () => {
   it('asks for the camera, reports codes in order, and releases everything on stop', async () => {
     const plugin = fakePlugin({ check: 'prompt', request: 'granted' });
     const scanner = new NativeQrScanner(plugin.load);
     const reports: (readonly QrCode[])[] = [];
     expect(await scanner.start(null, (c) => reports.push(c))).toBe('live');
-    expect(document.body.classList.contains(SCANNER_ACTIVE_CLASS)).toBe(true);
+    // See-through down to the root while the camera runs; the root's own background back after.
+    expect(seeThrough()).toEqual([true, true]);
     plugin.scanned('https://a/1', undefined);
     await scanner.setTorch(true);
     await scanner.setTorch(false);
@@ -54,7 +58,7 @@ describe('NativeQrScanner', () => {
       'torch:off',
       'stop',
     ]);
-    expect(document.body.classList.contains(SCANNER_ACTIVE_CLASS)).toBe(false);
+    expect(seeThrough()).toEqual([false, false]);
   });
 
   it('without permission the camera is unavailable and nothing starts', async () => {

@@ -121,8 +121,17 @@ export class WebQrScanner implements QrScanner {
 
 type BarcodePlugin = typeof import('@capacitor-mlkit/barcode-scanning');
 
-/** The class that makes the web view see-through, so the camera picture behind it shows. */
+/**
+ * The class that makes the page see-through, so the camera picture behind the web view shows. It
+ * goes on the root as well: the page paints its own background there, since the plugin leaves the
+ * web view itself white after every scan, whatever the theme.
+ */
 export const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
+
+function setSeeThrough(on: boolean): void {
+  document.documentElement.classList.toggle(SCANNER_ACTIVE_CLASS, on);
+  document.body.classList.toggle(SCANNER_ACTIVE_CLASS, on);
+}
 
 /** The device: the plugin's live preview behind the web view, with its torch and permission. */
 export class NativeQrScanner implements QrScanner {
@@ -145,7 +154,7 @@ export class NativeQrScanner implements QrScanner {
       this.listening = await BarcodeScanner.addListener('barcodesScanned', (event) =>
         onDetect(event.barcodes.map((b) => ({ text: b.rawValue ?? null }))),
       );
-      document.body.classList.add(SCANNER_ACTIVE_CLASS);
+      setSeeThrough(true);
       await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
       this.running = true;
       return 'live';
@@ -156,7 +165,7 @@ export class NativeQrScanner implements QrScanner {
   }
 
   async stop(): Promise<void> {
-    document.body.classList.remove(SCANNER_ACTIVE_CLASS);
+    setSeeThrough(false);
     const listening = this.listening;
     this.listening = null;
     await listening?.remove().catch(() => undefined);

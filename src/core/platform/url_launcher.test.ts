@@ -1,11 +1,37 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import { createUrlLauncher } from './url_launcher';
-
-const openInExternalBrowser = vi.fn(async (_o: { url: string }) => {});
-vi.mock('@capacitor/inappbrowser', () => ({ InAppBrowser: { openInExternalBrowser } }));
+import { createUrlLauncher, NativeUrlLauncher } from './url_launcher';
 
 afterEach(() => vi.restoreAllMocks());
+
+/**
+ * The device as the two plugins' Android sides see it. The app launcher starts a view intent for
+ * the link and answers `completed: false` when no activity takes it (it then tries the text as a
+ * package name and as an action, which fail for a link); it rejects only without a url. The
+ * in-app browser's external open takes http(s) only and rejects when it could not open the link.
+ */
+function device(apps: readonly string[]) {
+  const started: string[] = [];
+  const takes = (url: string) => apps.some((scheme) => url.toLowerCase().startsWith(scheme));
+  const launcher = new NativeUrlLauncher(
+    async () => ({
+      openUrl: async ({ url }) => {
+        if (!url) throw new Error('Must provide a url to open');
+        if (takes(url)) started.push(url);
+        return { completed: takes(url) };
+      },
+    }),
+    async () => ({
+      openInExternalBrowser: async ({ url }) => {
+        if (!/^https?:\/\//i.test(url))
+          throw new Error('The URL provided must begin with either http:// or https://.');
+        if (!takes(url)) throw new Error(`External browser couldn't open the following URL: ${url}`);
+        started.push(url);
+      },
+    }),
+  );
+  return { launcher, started };
+}
 
 describe('url launcher', () => {
   it.each([
@@ -20,37 +46,38 @@ describe('url launcher', () => {
     expect(await createUrlLauncher().canLaunch(url)).toBe(ok);
   });
 
-  it('on the device opens web links in the external browser and refuses other schemes', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const launcher = createUrlLauncher();
-    expect(await launcher.launch('https://t.me/x', 'externalApplication')).toBe(true);
-    expect(await launcher.launch('javascript:alert(1)')).toBe(false);
-    expect(openInExternalBrowser.mock.calls).toEqual([[{ url: 'https://t.me/x' }]]);
+  const GEO = 'geo:39.6517,66.9777?q=39.6517,66.9777(Samarqand)';
+  const ALL = ['https:', 'http:', 'tel:', 'mailto:', 'geo:'];
+
+  it.each([
+    ['https://t.me/x', ALL, true],
+    ['tel:+998712000000', ALL, true],
+    ['mailto:a@b.uz', ALL, true],
+    [GEO, ALL, true],
+    ['https://t.me/x', ['tel:'], false],
+    ['tel:+998712000000', ['https:', 'mailto:'], false],
+    ['mailto:a@b.uz', ['https:', 'tel:'], false],
+    [GEO, ['https:', 'tel:'], false],
+    ['javascript:alert(1)', ALL, false],
+  ])('on the device %s opens (apps %j): %s', async (url, apps, opened) => {
+    const d = device(apps);
+    expect(await d.launcher.launch(url, 'externalApplication')).toBe(opened);
+    expect(d.started).toEqual(opened ? [url] : []);
+  });
+
+  it('a plugin that cannot be loaded counts as not opened', async () => {
+    const launcher = new NativeUrlLauncher(
+      () => Promise.reject(new Error('not installed')),
+      () => Promise.reject(new Error('not installed')),
+    );
+    expect(await launcher.launch('tel:+998712000000')).toBe(false);
+    expect(await launcher.launch('https://t.me/x')).toBe(false);
   });
 
   it('takes "geo:" links on the device only', async () => {
-    const geo = 'geo:39.6517,66.9777?q=39.6517,66.9777(Samarqand)';
-    expect(await createUrlLauncher().canLaunch(geo)).toBe(false);
-    expect(await createUrlLauncher().launch(geo)).toBe(false);
+    expect(await createUrlLauncher().canLaunch(GEO)).toBe(false);
+    expect(await createUrlLauncher().launch(GEO)).toBe(false);
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const device = createUrlLauncher();
-    expect(await device.canLaunch(geo)).toBe(true);
-    const assigned: string[] = [];
-    const original = window.location;
-    Object.defineProperty(window, 'location', {
-      configurable: true,
-      value: {
-        set href(v: string) {
-          assigned.push(v);
-        },
-      },
-    });
-    try {
-      expect(await device.launch(geo, 'externalApplication')).toBe(true);
-    } finally {
-      Object.defineProperty(window, 'location', { configurable: true, value: original });
-    }
-    expect(assigned).toEqual([geo]);
-    expect(openInExternalBrowser).not.toHaveBeenCalledWith({ url: geo });
+    expect(await createUrlLauncher().canLaunch(GEO)).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { token } from '../../di/registry';
 import { lookupPlatform } from './platform_lookup';
+import { lazyPlugin } from './plugin';
 
 export type LaunchMode = 'externalApplication' | 'platformDefault';
 
@@ -30,24 +31,57 @@ function isWeb(scheme: string | null): boolean {
   return scheme === 'http:' || scheme === 'https:';
 }
 
-class NativeUrlLauncher implements UrlLauncher {
-  // Every phone has a browser, a dialler, a mail handler and a maps app for these schemes.
+/** The part of the app launcher plugin used here; tests pass a fake. */
+export interface AppLauncherLike {
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+/** The part of the in-app browser plugin used here; tests pass a fake. */
+export interface ExternalBrowserLike {
+  openInExternalBrowser(options: { url: string }): Promise<void>;
+}
+
+const loadAppLauncher = lazyPlugin(
+  () => import('@capacitor/app-launcher'),
+  (m) => m.AppLauncher as AppLauncherLike,
+);
+const loadExternalBrowser = lazyPlugin(
+  () => import('@capacitor/inappbrowser'),
+  (m) => m.InAppBrowser as ExternalBrowserLike,
+);
+
+/**
+ * On the device. A link handed to the web view's own navigation gives no answer (the shell drops
+ * a link no app takes without a word), so each goes through a plugin that says whether an app
+ * took it: web links to the external browser, which rejects then; the rest to the app launcher.
+ */
+export class NativeUrlLauncher implements UrlLauncher {
+  constructor(
+    private readonly apps: () => Promise<AppLauncherLike> = async () => (await loadAppLauncher()).plugin,
+    private readonly browser: () => Promise<ExternalBrowserLike> = async () =>
+      (await loadExternalBrowser()).plugin,
+  ) {}
+
+  // Every phone has a browser, a dialler, a mail handler and a maps app for these schemes; asking
+  // the system would need each of them declared as a package query.
   async canLaunch(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
     return nativeOpenable(scheme);
   }
 
-  async launch(url: string): Promise<boolean> {
+  // Every link leaves the app here, whichever mode is asked.
+  async launch(url: string, _mode?: LaunchMode): Promise<boolean> {
     const scheme = schemeOf(url);
     if (!nativeOpenable(scheme)) return false;
-    if (isWeb(scheme)) {
-      const { InAppBrowser } = await import('@capacitor/inappbrowser');
-      await InAppBrowser.openInExternalBrowser({ url });
-      return true;
+    try {
+      if (isWeb(scheme)) {
+        await (await this.browser()).openInExternalBrowser({ url });
+        return true;
+      }
+      return (await (await this.apps()).openUrl({ url })).completed === true;
+    } catch {
+      return false;
     }
-    // The shell hands a navigation to a foreign scheme to the app registered for it (dialler, maps).
-    window.location.href = url;
-    return true;
   }
 }
 

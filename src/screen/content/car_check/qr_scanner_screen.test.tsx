@@ -80,6 +80,8 @@ describe('QRScannerScreen', () => {
     scanner.pictureCodes = [{ text: 'https://savdo.kelvora.uz/check/9' }];
     const input = screen.getByTestId('qr-picture-input') as HTMLInputElement;
     expect(input.accept).toBe('image/*');
+    // A capture hint would offer the refused camera only; the chooser must offer the gallery.
+    expect(input.hasAttribute('capture')).toBe(false);
     await act(async () => {
       fireEvent.change(input, { target: { files: [new File(['x'], 'qr.png', { type: 'image/png' })] } });
       await flush();

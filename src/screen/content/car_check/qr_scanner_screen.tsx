@@ -102,7 +102,6 @@ export function QRScannerScreen() {
           <input
             type="file"
             accept="image/*"
-            capture="environment"
             data-testid="qr-picture-input"
             onChange={(e) => void onPicture(e)}
           />

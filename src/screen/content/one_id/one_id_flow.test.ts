@@ -90,11 +90,27 @@ describe('OneIdFlow', () => {
     expect(hooks.finish).not.toHaveBeenCalled();
   });
 
-  it('a page start alone sends the auth but never finishes', async () => {
+  it('a redirect seen only as a page start finishes as well, once', async () => {
+    flow.pageStarted(callback);
     flow.pageStarted(callback);
     await vi.advanceTimersByTimeAsync(FINISH_DELAY_MS * 2);
-    expect(hooks.completeAuth).toHaveBeenCalledTimes(1);
+    expect(hooks.completeAuth).toHaveBeenCalledTimes(2);
+    expect(hooks.finish).toHaveBeenCalledTimes(1);
+  });
+
+  it('the window closed after the redirect: the page waits for the finishing step at its time', async () => {
+    flow.navigationRequested(callback);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(flow.windowClosed()).toBe(true);
+    expect(hooks.setLoading).toHaveBeenLastCalledWith(true);
     expect(hooks.finish).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(FINISH_DELAY_MS - 1000);
+    expect(hooks.finish).toHaveBeenCalledTimes(1);
+  });
+
+  it('the window closed before any redirect: the page goes back', () => {
+    flow.pageStarted('https://id.example/step2');
+    expect(flow.windowClosed()).toBe(false);
   });
 
   it('the overlay follows page start and finish', () => {

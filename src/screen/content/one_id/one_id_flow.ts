@@ -51,6 +51,7 @@ export interface OneIdFlowHooks {
 /** What the identity page does with the window's reports; timers are its own. */
 export class OneIdFlow {
   private finishPending = true;
+  private finishScheduled = false;
   private shown = true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly expectedState: string;
@@ -73,7 +74,7 @@ export class OneIdFlow {
   pageStarted(url: string): void {
     if (!this.shown) return;
     this.hooks.setLoading(true);
-    this.checkForCallback(url);
+    if (this.checkForCallback(url)) this.scheduleFinish();
   }
 
   pageFinished(): void {
@@ -81,7 +82,24 @@ export class OneIdFlow {
   }
 
   navigationRequested(url: string): void {
-    if (!this.shown || !this.checkForCallback(url)) return;
+    if (this.shown && this.checkForCallback(url)) this.scheduleFinish();
+  }
+
+  /**
+   * The buyer closed the window. Yes when the redirect was seen: the finishing step still runs at its
+   * time (the service needs it to take the code) and the page waits for it.
+   */
+  windowClosed(): boolean {
+    if (!this.shown || !this.finishScheduled) return false;
+    if (this.finishPending) this.hooks.setLoading(true);
+    return true;
+  }
+
+  // Whichever report brings the redirect first starts the one finishing step: a window that reports
+  // it only as a page start must not leave the buyer on this page.
+  private scheduleFinish(): void {
+    if (this.finishScheduled) return;
+    this.finishScheduled = true;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       void this.finishStep();

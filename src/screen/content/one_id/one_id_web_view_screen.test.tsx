@@ -1,3 +1,4 @@
+import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../../../app';
@@ -6,9 +7,12 @@ import { AuthRepository } from '../../../core/data/repository/auth_repository';
 import { AppLocalizationBloc } from '../../../core/localization/app_localization_bloc';
 import {
   IdentityBrowserKey,
+  NativeIdentityBrowser,
   type IdentityBrowser,
   type IdentityBrowserListener,
+  type IdentityBrowserOptions,
 } from '../../../core/platform/identity_browser';
+import { FakeInAppBrowser } from '../../../core/platform/testing/fake_in_app_browser';
 import { createMemorySettingsStore, SettingsStoreKey } from '../../../core/platform/settings_store';
 import { Ok } from '../../../core/result';
 import { registry } from '../../../di/registry';
@@ -34,13 +38,17 @@ function recording<B extends AnyBloc>(bloc: B): B {
 class FakeIdentityBrowser implements IdentityBrowser {
   listener: IdentityBrowserListener | null = null;
   opened: string[] = [];
+  options: IdentityBrowserOptions[] = [];
   closed = 0;
   blocked = false;
-  async open(url: string, listener: IdentityBrowserListener) {
+  failing = false;
+  async open(url: string, listener: IdentityBrowserListener, options: IdentityBrowserOptions) {
     this.opened.push(url);
+    this.options.push(options);
+    if (this.failing) throw new Error('plugin not available');
     if (this.blocked) return null;
     this.listener = listener;
-    return { reload: () => {}, close: async () => void this.closed++ };
+    return { reload: async () => {}, close: async () => void this.closed++ };
   }
 }
 
@@ -67,8 +75,8 @@ afterEach(() => {
 
 const userLoads = () => sent.filter((n) => n === 'GetUserDataEvent').length;
 
-async function open(url = LOGIN) {
-  registry.registerSingleton(IdentityBrowserKey, browser);
+async function open(url = LOGIN, identity: IdentityBrowser = browser) {
+  registry.registerSingleton(IdentityBrowserKey, identity);
   const h = renderAsFirstPage(
     <AppProviders>
       <OneIdWebViewScreen url={url} />
@@ -86,6 +94,7 @@ describe('OneIdWebViewScreen', () => {
     vi.useFakeTimers();
     const replaceAll = vi.spyOn(h.stack, 'replaceAll').mockImplementation(() => {});
     expect(browser.opened).toEqual([LOGIN]);
+    expect(browser.options).toEqual([{ closeText: 'Yopish' }]);
     act(() => {
       browser.listener?.pageFinished();
       browser.listener?.navigationRequested(CALLBACK);
@@ -115,6 +124,64 @@ describe('OneIdWebViewScreen', () => {
     await act(async () => fireEvent.click(screen.getByTestId('one-id-open')));
     expect(browser.opened).toHaveLength(2);
     expect(screen.queryByTestId('one-id-open')).toBeNull();
+  });
+
+  it('a browser that cannot be shown offers the open button, not a spinner', async () => {
+    browser.failing = true;
+    await open();
+    expect(screen.queryByTestId('one-id-loading')).toBeNull();
+    browser.failing = false;
+    await act(async () => fireEvent.click(screen.getByTestId('one-id-open')));
+    expect(browser.opened).toHaveLength(2);
+    expect(screen.queryByTestId('one-id-open')).toBeNull();
+  });
+
+  describe('on the device, with the in-app browser', () => {
+    function device(plugin: FakeInAppBrowser) {
+      return new NativeIdentityBrowser(async () => ({ browser: plugin, options: DefaultWebViewOptions }));
+    }
+
+    it('signs in on the redirect reported after the service redirects, and closes the window', async () => {
+      const plugin = new FakeInAppBrowser();
+      const h = await open(LOGIN, device(plugin));
+      vi.useFakeTimers();
+      const replaceAll = vi.spyOn(h.stack, 'replaceAll').mockImplementation(() => {});
+      act(() => plugin.loadFirstPage());
+      expect(screen.queryByTestId('one-id-loading')).toBeNull();
+      act(() => plugin.navigate(`${ORIGIN}/oneid/authorize`, CALLBACK));
+      await act(() => vi.advanceTimersByTimeAsync(FINISH_DELAY_MS));
+      expect(plugin.current).toBeNull();
+      expect(userLoads()).toBe(1);
+      expect(replaceAll).toHaveBeenCalledTimes(1);
+    });
+
+    it('the buyer closing the window after the redirect still signs in, without going back', async () => {
+      const plugin = new FakeInAppBrowser();
+      const h = await open(LOGIN, device(plugin));
+      vi.useFakeTimers();
+      const replaceAll = vi.spyOn(h.stack, 'replaceAll').mockImplementation(() => {});
+      const back = vi.spyOn(h.stack, 'back');
+      act(() => {
+        plugin.loadFirstPage();
+        plugin.navigate(CALLBACK);
+        plugin.buyerCloses();
+      });
+      expect(back).not.toHaveBeenCalled();
+      expect(screen.getByTestId('one-id-loading')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(FINISH_DELAY_MS));
+      expect(userLoads()).toBe(1);
+      expect(replaceAll).toHaveBeenCalledTimes(1);
+    });
+
+    it('a refused open offers the open button, which opens it', async () => {
+      const plugin = new FakeInAppBrowser();
+      plugin.failNextOpen = true;
+      await open(LOGIN, device(plugin));
+      expect(screen.queryByTestId('one-id-loading')).toBeNull();
+      await act(async () => fireEvent.click(screen.getByTestId('one-id-open')));
+      expect(plugin.current).toBe(LOGIN);
+      expect(screen.queryByTestId('one-id-open')).toBeNull();
+    });
   });
 
   it.each(['http://elsewhere.example/login?state=x', 'javascript:alert(1)'])(

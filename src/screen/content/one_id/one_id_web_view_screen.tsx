@@ -48,16 +48,32 @@ export function OneIdWebViewScreen({ url }: { url: string }) {
     [url, profile, nav],
   );
 
+  const opening = useRef(false);
   const open = async () => {
-    const w = await getIdentityBrowser().open(url, {
-      pageStarted: (u) => flow.pageStarted(u),
-      navigationRequested: (u) => flow.navigationRequested(u),
-      pageFinished: () => flow.pageFinished(),
-      closedByUser: () => {
-        windowRef.current = null;
-        if (shown.current) nav.back();
-      },
-    });
+    if (opening.current) return;
+    opening.current = true;
+    setBlocked(false);
+    setIsLoading(true);
+    let w: IdentityBrowserWindow | null = null;
+    try {
+      w = await getIdentityBrowser().open(
+        url,
+        {
+          pageStarted: (u) => flow.pageStarted(u),
+          navigationRequested: (u) => flow.navigationRequested(u),
+          pageFinished: () => flow.pageFinished(),
+          closedByUser: () => {
+            windowRef.current = null;
+            if (shown.current && !flow.windowClosed()) nav.back();
+          },
+        },
+        { closeText: l10n.open_chat },
+      );
+    } catch {
+      // the browser could not be loaded or shown: the button tries again
+    } finally {
+      opening.current = false;
+    }
     if (!shown.current) {
       await w?.close();
       return;
@@ -65,6 +81,17 @@ export function OneIdWebViewScreen({ url }: { url: string }) {
     windowRef.current = w;
     setBlocked(w === null);
     if (w === null) setIsLoading(false);
+  };
+
+  const reload = () => {
+    const w = windowRef.current;
+    if (!w) return;
+    w.reload().catch(() => {
+      if (windowRef.current !== w || !shown.current) return;
+      windowRef.current = null;
+      setBlocked(true);
+      setIsLoading(false);
+    });
   };
 
   useEffect(() => {
@@ -90,7 +117,7 @@ export function OneIdWebViewScreen({ url }: { url: string }) {
           className="one-id-action"
           aria-label={l10n.captcha_reload}
           data-testid="one-id-reload"
-          onClick={() => windowRef.current?.reload()}
+          onClick={reload}
         >
           <IonIcon icon={refreshOutline} aria-hidden="true" />
         </button>
