@@ -78,8 +78,9 @@ describe('CartScreen', () => {
   it('fills the form from the stored user and the first dealer of region 1 ("01" is not region 1)', async () => {
     await open();
     expect((screen.getByLabelText('Ismingiz') as HTMLInputElement).value).toBe('Aziz');
-    // A stored number longer than the field's limit is kept whole.
-    expect((screen.getByLabelText('Telefon raqamingiz') as HTMLInputElement).value).toBe('+998 90 123 45 67');
+    // The stored number's nine national digits: the field shows "+998 " before them itself.
+    expect((screen.getByLabelText('Telefon raqamingiz') as HTMLInputElement).value).toBe('901234567');
+    expect(screen.getByText('9/9')).toBeTruthy();
     expect(screen.getByTestId('region-box').textContent).toContain('Toshkent shahri');
     expect(screen.getByTestId('dealer-box').textContent).toContain('Chilonzor');
     expect(screen.getByText('2 ta mahsulot')).toBeTruthy();
@@ -95,7 +96,7 @@ describe('CartScreen', () => {
     expect(content.hand.callsOf('addLead')[0]?.args).toEqual([
       '101',
       'Aziz',
-      '+998 90 123 45 67',
+      '901234567',
       '12 Generator, 2 ta; 5 Old tormoz kolodkalari, 1 ta',
     ]);
     expect(orderButton().textContent).toContain('Yuborilmoqda...');

@@ -20,6 +20,7 @@ import { AuthRepository } from '../../../core/data/repository/auth_repository';
 import { ContentRepository } from '../../../core/data/repository/content_repository';
 import type { DealerResponse } from '../../../core/data/source/remote/response/dealer/dealer_response';
 import { registry } from '../../../di/registry';
+import { normalizeUzPhone } from '../../../utils/phone';
 import { useNavX, type NavXContext } from '../../../utils/nav_x';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
@@ -161,6 +162,11 @@ const CartLine = memo(function CartLine({
   );
 });
 
+/** A stored number as the telephone field takes it: "+998 90 123 45 67" gives "901234567". */
+function nationalDigitsOf(stored: string): string {
+  return normalizeUzPhone(stored)?.replace(/ /g, '') ?? stored;
+}
+
 /** The spare-parts cart with the order form; the order goes to one dealer branch as a lead. */
 export function CartScreen() {
   const nav = useNavX();
@@ -196,7 +202,8 @@ export function CartScreen() {
       try {
         const user = await registry.get(AuthRepository).getUserInfo();
         if (user?.name) setName(user.name);
-        if (user?.phoneNumber) setPhone(user.phoneNumber);
+        // The field is the nine national digits after its fixed "+998 ".
+        if (user?.phoneNumber) setPhone(nationalDigitsOf(user.phoneNumber));
       } catch {
         // No stored user: the buyer fills the fields in.
       }
