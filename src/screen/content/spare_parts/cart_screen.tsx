@@ -35,6 +35,7 @@ import {
   _getDealersForSelectedRegion,
   _getItemsWord,
   _getRegionList,
+  leadAccepted,
   regionsFirst,
   settleChoice,
   type DealerEntry,
@@ -319,19 +320,23 @@ export function CartScreen() {
     sendingRef.current = true;
     setSending(true);
     try {
-      const text = _buildCartText([...CartManager._instance.items.values()]);
+      const ordered = [...CartManager._instance.items.values()];
+      const text = _buildCartText(ordered);
       const result = await registry
         .get(ContentRepository)
         .addLead(settled.dealer.id, name.trim(), phone.trim(), text);
       let ok = false;
       result.when(
         () => undefined,
-        () => {
-          ok = true;
+        (body) => {
+          ok = leadAccepted(body);
+          if (!ok)
+            console.debug(`The lead form took no order: ${String(JSON.stringify(body)).slice(0, 200)}`);
         },
       );
-      // The cart is process-wide: a confirmed order empties it even when this page has gone.
-      if (ok) CartManager._instance.clear();
+      // The cart is process-wide: a confirmed order takes its lines out even when this page has
+      // gone, and only those, so parts added meanwhile stay.
+      if (ok) CartManager._instance.removeOrdered(ordered);
       if (!mounted.current) return;
       sendingRef.current = false;
       setSending(false);
