@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { ChunkErrorBoundary } from './chunk_error';
 
 export type Preloaded<P> = ComponentType<P> & {
   /** Starts loading the chunk; the same promise every time. */
@@ -8,7 +9,8 @@ export type Preloaded<P> = ComponentType<P> & {
 /**
  * A component from a chunk of its own that can start loading before it is needed (at launch,
  * say). Once the chunk is in, new instances render at once, with no empty frame; before that they
- * show `fallback` for the moment it takes.
+ * show `fallback` for the moment it takes. A chunk that fails to load shows an error with a retry,
+ * which loads it again.
  */
 export function preloaded<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -25,18 +27,34 @@ export function preloaded<P extends object>(
         throw error;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await preload() })) as unknown as ComponentType<P>;
+  let current: ComponentType<P> | null = null;
+  const fresh = () => {
+    const made = lazy(async () => {
+      try {
+        return { default: await preload() };
+      } catch (error) {
+        // React keeps a lazy component's failure for good: the next try needs a new one.
+        if (current === made) current = null;
+        throw error;
+      }
+    }) as unknown as ComponentType<P>;
+    return made;
+  };
   function PreloadedComponent(props: P) {
     // Fixed per instance: switching from the lazy form to the loaded one would remount it.
     const [ready] = useState(() => loaded);
+    const [attempt, setAttempt] = useState(0);
     if (ready) {
       const Ready = ready;
       return <Ready {...props} />;
     }
+    const Lazy = (current ??= fresh());
     return (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-      </Suspense>
+      <ChunkErrorBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+        <Suspense fallback={fallback}>
+          <Lazy {...props} />
+        </Suspense>
+      </ChunkErrorBoundary>
     );
   }
   return Object.assign(PreloadedComponent, { preload });
