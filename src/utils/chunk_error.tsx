@@ -48,7 +48,7 @@ const BUTTON: React.CSSProperties = {
   minHeight: 48,
   minWidth: 160,
   padding: '0 24px',
-  border: 'none',
+  border: '1px solid var(--app-outline, transparent)',
   borderRadius: 12,
   fontSize: 16,
   fontWeight: 600,
