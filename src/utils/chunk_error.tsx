@@ -1,9 +1,30 @@
-import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
-import { useMaybeL10n } from './l10n/generated/l10n_provider';
-import { NavStackContext } from './nav_x';
+import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+
+export interface ChunkErrorViewProps {
+  readonly onRetry: () => void;
+}
+
+// The error view is a chunk of its own, so the entry carries only this boundary; it is fetched
+// along with the first chunk that starts loading (`preloaded`).
+let view: Promise<{ default: ComponentType<ChunkErrorViewProps> }> | null = null;
+export function preloadChunkErrorView(): Promise<unknown> {
+  view ??= import('./chunk_error_view').then(
+    (m) => ({ default: m.ChunkErrorView }),
+    (error: unknown) => {
+      view = null;
+      throw error;
+    },
+  );
+  return view;
+}
+const LazyView = lazy(
+  () => preloadChunkErrorView() as Promise<{ default: ComponentType<ChunkErrorViewProps> }>,
+);
 
 interface BoundaryProps {
   readonly onRetry: () => void;
+  /** The error view, where the caller has it at hand; otherwise it comes as its chunk. */
+  readonly view?: ComponentType<ChunkErrorViewProps>;
   readonly children?: ReactNode;
 }
 
@@ -24,61 +45,13 @@ export class ChunkErrorBoundary extends Component<BoundaryProps, { failed: boole
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <ChunkErrorView onRetry={this.props.onRetry} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const View = this.props.view;
+    if (View) return <View onRetry={this.props.onRetry} />;
+    return (
+      <Suspense fallback={null}>
+        <LazyView onRetry={this.props.onRetry} />
+      </Suspense>
+    );
   }
-}
-
-const PAGE: React.CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 16,
-  padding: 24,
-  textAlign: 'center',
-  background: 'var(--app-surface, #fff)',
-  color: 'var(--app-on-surface, #1e1e1e)',
-  fontFamily: 'var(--app-font-family, sans-serif)',
-  fontSize: 16,
-};
-
-const BUTTON: React.CSSProperties = {
-  minHeight: 48,
-  minWidth: 160,
-  padding: '0 24px',
-  border: '1px solid var(--app-outline, transparent)',
-  borderRadius: 12,
-  fontSize: 16,
-  fontWeight: 600,
-  fontFamily: 'inherit',
-};
-
-/** The failed page: what happened, a retry, and the way back when there is a page below. */
-function ChunkErrorView({ onRetry }: { onRetry: () => void }) {
-  const l10n = useMaybeL10n();
-  const stack = useContext(NavStackContext);
-  const canPop = stack?.canPop() ?? false;
-  return (
-    <div className="ion-page chunk-error" role="alert" data-testid="page-load-error" style={PAGE}>
-      <p style={{ margin: 0 }}>{l10n?.booking_error_retry ?? "Xatolik yuz berdi. Qaytadan urinib ko'ring"}</p>
-      <button
-        type="button"
-        style={{ ...BUTTON, background: 'var(--app-primary, #003974)', color: 'var(--app-on-primary, #fff)' }}
-        onClick={onRetry}
-      >
-        {l10n?.contract_retry ?? 'Qayta urinish'}
-      </button>
-      {canPop && (
-        <button
-          type="button"
-          style={{ ...BUTTON, background: 'transparent', color: 'inherit', textDecoration: 'underline' }}
-          onClick={() => stack?.back()}
-        >
-          {l10n?.profile_back ?? 'Orqaga'}
-        </button>
-      )}
-    </div>
-  );
 }

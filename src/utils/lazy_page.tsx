@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { ChunkErrorBoundary } from './chunk_error';
+import { ChunkErrorView } from './chunk_error_view';
 
 /**
  * A page component loaded as its own chunk the first time it is shown. `load` resolves to the
@@ -25,7 +26,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const [attempt, setAttempt] = useState(0);
     const Lazy = (current ??= fresh());
     return (
-      <ChunkErrorBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+      <ChunkErrorBoundary key={attempt} view={ChunkErrorView} onRetry={() => setAttempt((n) => n + 1)}>
         <Suspense fallback={<div className="lazy-page-fallback" />}>
           <Lazy {...props} />
         </Suspense>

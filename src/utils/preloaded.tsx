@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ChunkErrorBoundary } from './chunk_error';
+import { ChunkErrorBoundary, preloadChunkErrorView } from './chunk_error';
 
 export type Preloaded<P> = ComponentType<P> & {
   /** Starts loading the chunk; the same promise every time. */
@@ -18,8 +18,10 @@ export function preloaded<P extends object>(
 ): Preloaded<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  const preload = () =>
-    (loading ??= load().then(
+  const preload = () => {
+    // What a failed load shows comes while loading still works.
+    void preloadChunkErrorView().catch(() => undefined);
+    return (loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
         // A failed load may be tried again by the next instance.
@@ -27,6 +29,7 @@ export function preloaded<P extends object>(
         throw error;
       },
     ));
+  };
   let current: ComponentType<P> | null = null;
   const fresh = () => {
     const made = lazy(async () => {
