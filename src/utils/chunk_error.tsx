@@ -1,30 +1,12 @@
-import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
 export interface ChunkErrorViewProps {
   readonly onRetry: () => void;
 }
 
-// The error view is a chunk of its own, so the entry carries only this boundary; it is fetched
-// along with the first chunk that starts loading (`preloaded`).
-let view: Promise<{ default: ComponentType<ChunkErrorViewProps> }> | null = null;
-export function preloadChunkErrorView(): Promise<unknown> {
-  view ??= import('./chunk_error_view').then(
-    (m) => ({ default: m.ChunkErrorView }),
-    (error: unknown) => {
-      view = null;
-      throw error;
-    },
-  );
-  return view;
-}
-const LazyView = lazy(
-  () => preloadChunkErrorView() as Promise<{ default: ComponentType<ChunkErrorViewProps> }>,
-);
-
 interface BoundaryProps {
   readonly onRetry: () => void;
-  /** The error view, where the caller has it at hand; otherwise it comes as its chunk. */
-  readonly view?: ComponentType<ChunkErrorViewProps>;
+  readonly view: ComponentType<ChunkErrorViewProps>;
   readonly children?: ReactNode;
 }
 
@@ -45,13 +27,7 @@ export class ChunkErrorBoundary extends Component<BoundaryProps, { failed: boole
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
     const View = this.props.view;
-    if (View) return <View onRetry={this.props.onRetry} />;
-    return (
-      <Suspense fallback={null}>
-        <LazyView onRetry={this.props.onRetry} />
-      </Suspense>
-    );
+    return this.state.failed ? <View onRetry={this.props.onRetry} /> : this.props.children;
   }
 }

@@ -1,5 +1,21 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ChunkErrorBoundary, preloadChunkErrorView } from './chunk_error';
+import type { ChunkErrorViewProps } from './chunk_error';
+
+// The retry a failed chunk's stand-in is handed; a name no page's own props use.
+const RETRY = '__chunkRetry';
+type Retry = { readonly [RETRY]: () => void };
+
+let errorViewLoad: Promise<ComponentType<ChunkErrorViewProps>> | null = null;
+function errorView(): Promise<ComponentType<ChunkErrorViewProps>> {
+  errorViewLoad ??= import('./chunk_error_view').then(
+    (m) => m.ChunkErrorView,
+    (error: unknown) => {
+      errorViewLoad = null;
+      throw error;
+    },
+  );
+  return errorViewLoad;
+}
 
 export type Preloaded<P> = ComponentType<P> & {
   /** Starts loading the chunk; the same promise every time. */
@@ -20,7 +36,7 @@ export function preloaded<P extends object>(
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {
     // What a failed load shows comes while loading still works.
-    void preloadChunkErrorView().catch(() => undefined);
+    void errorView().catch(() => undefined);
     return (loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
@@ -30,17 +46,27 @@ export function preloaded<P extends object>(
       },
     ));
   };
-  let current: ComponentType<P> | null = null;
+  let current: ComponentType<P & Retry> | null = null;
   const fresh = () => {
-    const made = lazy(async () => {
+    const made = lazy(async (): Promise<{ default: ComponentType<P & Retry> }> => {
       try {
-        return { default: await preload() };
+        const Loaded = await preload();
+        // The retry is this wrapper's only: the page gets its own props.
+        return {
+          default: (props: P & Retry) => {
+            const { [RETRY]: _retry, ...own } = props;
+            return <Loaded {...(own as P)} />;
+          },
+        };
       } catch (error) {
-        // React keeps a lazy component's failure for good: the next try needs a new one.
+        console.warn(`A page's code could not be loaded: ${String(error)}`);
+        // React keeps a lazy component's outcome for good: the retry needs a new one.
         if (current === made) current = null;
-        throw error;
+        // The error view with a retry stands in; should its own chunk fail too, the failure stands.
+        const View = await errorView().catch(() => Promise.reject(error));
+        return { default: (props: P & Retry) => <View onRetry={props[RETRY]} /> };
       }
-    }) as unknown as ComponentType<P>;
+    });
     return made;
   };
   function PreloadedComponent(props: P) {
@@ -52,12 +78,11 @@ export function preloaded<P extends object>(
       return <Ready {...props} />;
     }
     const Lazy = (current ??= fresh());
+    const retry = { [RETRY]: () => setAttempt((n) => n + 1) };
     return (
-      <ChunkErrorBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={fallback}>
-          <Lazy {...props} />
-        </Suspense>
-      </ChunkErrorBoundary>
+      <Suspense key={attempt} fallback={fallback}>
+        <Lazy {...props} {...retry} />
+      </Suspense>
     );
   }
   return Object.assign(PreloadedComponent, { preload });
