@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { preloaded } from './preloaded';
 
@@ -36,5 +36,27 @@ describe('preloaded', () => {
     await expect(View.preload()).resolves.toBe(Hello);
     render(<View name="c" />);
     expect(screen.getByTestId('hello').textContent).toBe('hello c');
+  });
+});
+
+describe('preloaded, when the chunk cannot be loaded', () => {
+  it('shows the error with a retry that loads it again, and the next instance loads afresh', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<typeof Hello>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Hello);
+    const View = preloaded(load);
+    const first = render(<View name="d" />);
+    expect((await screen.findByRole('alert')).textContent).toContain('Qayta urinish');
+    first.unmount();
+    render(<View name="e" />);
+    await screen.findByTestId('page-load-error', {}, { timeout: 3000 });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Qayta urinish' })));
+    expect((await screen.findByTestId('hello')).textContent).toBe('hello e');
+    expect(load).toHaveBeenCalledTimes(3);
+    vi.restoreAllMocks();
   });
 });

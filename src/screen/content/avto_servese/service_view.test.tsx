@@ -189,4 +189,18 @@ describe('Step2DealerSelection', () => {
     await tap(screen.getByTestId('chip-nearest'));
     expect(screen.getAllByTestId('dealer-card')).toHaveLength(3);
   });
+
+  it('with the test-drive filter on, the region sheet counts what the list holds', async () => {
+    await toDealers(
+      [company('1', branch('a'), branch('b', { testDrive: 'True' }), branch('c', { region: '8' }))],
+      Status.success,
+    );
+    await tap(screen.getByTestId('chip-test-drive'));
+    await tap(within(await screen.findByTestId('region-sheet')).getAllByTestId('region-row')[0]!);
+    expect(screen.getByTestId('dealer-count').textContent).toBe('2');
+    await tap(screen.getByTestId('chip-region'));
+    const rows = within(await screen.findByTestId('region-sheet')).getAllByTestId('region-row');
+    expect(rows.slice(0, 2).map((r) => r.textContent)).toEqual(['Barcha hududlar2', 'Toshkent shahar1']);
+    expect(rows.find((r) => r.textContent?.startsWith('Samarqand'))?.textContent).toBe('Samarqand1');
+  });
 });

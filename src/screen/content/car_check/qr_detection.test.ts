@@ -75,7 +75,7 @@ describe('detection reports', () => {
   });
 
   it.each([false, 'throw'] as const)(
-    'a link that cannot be opened (%s) shows the error and re-arms',
+    'a link that cannot be opened (%s) shows the error once, pauses while it shows, then re-arms',
     async (answer) => {
       openAnswer = answer;
       detection.onDetect(codes(CONTRACT));
@@ -83,10 +83,19 @@ describe('detection reports', () => {
       await settle();
       expect(detection.handled).toBe(false);
       expect(log).toEqual(['haptic:heavy', `open:${CONTRACT}`, 'notice:openFailed']);
+      // The camera keeps reporting the code it sees, and other codes, while the message shows.
+      for (const step of [0, 100, 1500, 2999]) {
+        clock = 10_000 + step;
+        detection.onDetect(codes(CONTRACT));
+        detection.onDetect(codes('nonsense'));
+        await settle();
+      }
+      expect(log).toHaveLength(3);
       openAnswer = true;
+      clock = 13_000;
       detection.onDetect(codes(CONTRACT));
       await settle();
-      expect(log.filter((l) => l.startsWith('open:'))).toHaveLength(2);
+      expect(log.slice(3)).toEqual(['haptic:heavy', `open:${CONTRACT}`]);
     },
   );
 });

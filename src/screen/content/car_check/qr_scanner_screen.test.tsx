@@ -47,16 +47,28 @@ describe('QRScannerScreen', () => {
     expect(view.haptics.played).toContain('heavy');
   });
 
-  it('another code shows the refusal text; a link that cannot be opened shows the error and re-arms', async () => {
-    await open();
+  it('another code shows the refusal text; a link that cannot be opened says so once and re-arms after', async () => {
+    let clock = 50_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => clock);
+    const view = await open();
     launcher.openable = () => false;
     await act(async () => {
       scanner.report('http://savdo.kelvora.uz/check/1');
       scanner.report('https://savdo.kelvora.uz/check/1');
       await flush();
     });
+    // The camera still sees the code while the message shows: nothing is repeated.
+    for (let i = 0; i < 10; i++) {
+      clock += 250;
+      await act(async () => {
+        scanner.report('https://savdo.kelvora.uz/check/1');
+        await flush();
+      });
+    }
     expect(shown).toEqual(['Bu shartnoma QR kodi emas', "So'rovda xatolik"]);
+    expect(view.haptics.played.filter((h) => h === 'heavy')).toHaveLength(1);
     launcher.openable = () => true;
+    clock += 500;
     await act(async () => {
       scanner.report('https://savdo.kelvora.uz/check/1');
       await flush();

@@ -188,13 +188,15 @@ describe('news items', () => {
     expect(newsCard(page, lang)).toEqual(card);
   });
 
-  it('the sheet takes the plain picture and cleaned texts', () => {
+  it('the sheet takes the plain picture and cleaned texts; the card shows the same title', () => {
     const page = item({
-      title: new LocalizedText({ uz: '<b>Yangi</b> &amp; eski', ru: null }),
+      title: new LocalizedText({ uz: '<b>Yangi</b> &amp; eski &laquo;Kelvora&raquo;', ru: null }),
       text: new LocalizedText({ uz: '<p>a</p><p>b</p>', ru: null }),
       offer_image: new LocalizedImage({ uz: 'https://x/o.png', ru: null }),
     });
-    expect(newsDetail(page, 'uz')).toEqual({ title: 'Yangi & eski', text: 'a\n\nb', image: '' });
+    const detail = newsDetail(page, 'uz');
+    expect(detail).toEqual({ title: 'Yangi & eski «Kelvora»', text: 'a\n\nb', image: '' });
+    expect(newsCard(page, 'uz').title).toBe(detail.title);
   });
 
   it.each([

@@ -138,7 +138,8 @@ export interface NewsCardData {
 export function newsCard(item: TalveroPage, lang: Lang): NewsCardData {
   const offerImage = item.offer_image?.[lang] ?? '';
   return {
-    title: item.title?.[lang] ?? '',
+    // The same cleaned title as the sheet shows.
+    title: cleanHtml(item.title?.[lang] ?? ''),
     image: safeImageUrl(offerImage !== '' ? offerImage : (item.image?.[lang] ?? '')),
     offer: item.offer === 1,
   };

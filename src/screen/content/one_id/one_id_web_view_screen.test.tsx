@@ -14,8 +14,11 @@ import {
 } from '../../../core/platform/identity_browser';
 import { FakeInAppBrowser } from '../../../core/platform/testing/fake_in_app_browser';
 import { createMemorySettingsStore, SettingsStoreKey } from '../../../core/platform/settings_store';
-import { Ok } from '../../../core/result';
+import { UserInfoResponse } from '../../../core/data/source/records';
+import { blankClientError, ClientError } from '../../../core/network/client_error';
+import { Error, Ok } from '../../../core/result';
 import { registry } from '../../../di/registry';
+import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { renderAsFirstPage } from '../../auth/gate_test_harness';
 import { ProfileBloc } from '../profile/bloc/profile_bloc';
 import { FakeAuthRepository, flush } from '../testing/fake_repositories';
@@ -53,6 +56,7 @@ class FakeIdentityBrowser implements IdentityBrowser {
 }
 
 let browser: FakeIdentityBrowser;
+let auth: FakeAuthRepository;
 const ORIGIN = window.location.origin;
 const LOGIN = `${ORIGIN}/oneid/login?client_id=k&state=st1`;
 const CALLBACK = `${ORIGIN}/oneid/callback?code=c1&state=st1`;
@@ -60,7 +64,7 @@ const CALLBACK = `${ORIGIN}/oneid/callback?code=c1&state=st1`;
 beforeEach(() => {
   sent.length = 0;
   browser = new FakeIdentityBrowser();
-  const auth = new FakeAuthRepository();
+  auth = new FakeAuthRepository();
   auth.hand.always('completeAuth', () => new Ok('bool?', true));
   auth.hand.always('getUserInfo2', () => new Promise(() => {}) as never);
   registry.registerSingleton(AuthRepository, auth);
@@ -70,6 +74,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   registry.reset();
 });
 
@@ -107,6 +112,33 @@ describe('OneIdWebViewScreen', () => {
     expect(userLoads()).toBe(1);
     expect(replaceAll).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, boolean, () => unknown]>([
+    [
+      'a refused key',
+      true,
+      () => new Error('UserInfoResponse', new ClientError({ kind: 'badResponse', status: 401 })),
+    ],
+    ['no connection', true, () => new Error('UserInfoResponse', blankClientError())],
+    ['a failure let through', true, () => Promise.reject(new globalThis.Error('bad record'))],
+    ['the user', false, () => new Ok('UserInfoResponse', new UserInfoResponse({ name: 'Aziz' }))],
+  ])(
+    'after the redirect, a user-data call ending in %s: the failure is told: %s',
+    async (_name, says, answer) => {
+      auth.hand.always('getUserInfo2', answer as never);
+      const shown: string[] = [];
+      vi.spyOn(AppSnackbar, 'show').mockImplementation((m: string) => void shown.push(m));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const h = await open();
+      vi.useFakeTimers();
+      const replaceAll = vi.spyOn(h.stack, 'replaceAll').mockImplementation(() => {});
+      act(() => browser.listener?.navigationRequested(CALLBACK));
+      await act(() => vi.advanceTimersByTimeAsync(FINISH_DELAY_MS));
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(replaceAll).toHaveBeenCalledTimes(1);
+      expect(shown).toEqual(says ? ["So'rovda xatolik"] : []);
+    },
+  );
 
   it('the buyer closing the window closes the page; nothing is finished', async () => {
     const h = await open();

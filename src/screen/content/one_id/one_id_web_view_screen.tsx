@@ -6,6 +6,7 @@ import { getIdentityBrowser, type IdentityBrowserWindow } from '../../../core/pl
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { lazyPage } from '../../../utils/lazy_page';
 import { useNavX } from '../../../utils/nav_x';
+import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
 import { ProfileBloc } from '../profile/bloc/profile_bloc';
 import { CompleteAuthEvent, GetUserDataEvent } from '../profile/bloc/profile_event';
@@ -27,13 +28,21 @@ export function OneIdWebViewScreen({ url }: { url: string }) {
   const allowed = useMemo(() => isAllowedIdentityUrl(url, serviceBaseUrl()), [url]);
   const windowRef = useRef<IdentityBrowserWindow | null>(null);
   const shown = useRef(true);
+  const texts = useRef(l10n);
+  texts.current = l10n;
 
   const flow = useMemo(
     () =>
       new OneIdFlow(url, oneIdRedirectUrl(), {
         completeAuth: () => profile.add(new CompleteAuthEvent()),
         finish: () => {
-          profile.add(new GetUserDataEvent());
+          // The main screen comes at once; a user-data call that fails then says so there rather
+          // than leaving the buyer signed out without a word.
+          profile.add(
+            new GetUserDataEvent((loaded) => {
+              if (!loaded) AppSnackbar.show(texts.current.request_error);
+            }),
+          );
           nav.replaceAll(() => <MainScreen />);
         },
         closeBrowser: async () => {

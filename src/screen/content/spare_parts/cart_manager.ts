@@ -107,6 +107,23 @@ export class CartManager {
     this._notify([id]);
   }
 
+  /**
+   * Takes an order's lines out: each line loses the quantity that was ordered and goes when none is
+   * left, so what was added while the order was out stays.
+   */
+  removeOrdered(ordered: readonly CartItem[]): void {
+    const ids: string[] = [];
+    for (const sent of ordered) {
+      const line = this._items.get(sent.id);
+      if (!line) continue;
+      const left = line.quantity - sent.quantity;
+      if (left > 0) this._items.set(sent.id, line.withQuantity(left));
+      else this._items.delete(sent.id);
+      ids.push(sent.id);
+    }
+    if (ids.length > 0) this._notify(ids);
+  }
+
   clear(): void {
     const ids = [...this._items.keys()];
     this._items.clear();

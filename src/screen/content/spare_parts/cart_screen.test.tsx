@@ -78,8 +78,9 @@ describe('CartScreen', () => {
   it('fills the form from the stored user and the first dealer of region 1 ("01" is not region 1)', async () => {
     await open();
     expect((screen.getByLabelText('Ismingiz') as HTMLInputElement).value).toBe('Aziz');
-    // A stored number longer than the field's limit is kept whole.
-    expect((screen.getByLabelText('Telefon raqamingiz') as HTMLInputElement).value).toBe('+998 90 123 45 67');
+    // The stored number's nine national digits: the field shows "+998 " before them itself.
+    expect((screen.getByLabelText('Telefon raqamingiz') as HTMLInputElement).value).toBe('901234567');
+    expect(screen.getByText('9/9')).toBeTruthy();
     expect(screen.getByTestId('region-box').textContent).toContain('Toshkent shahri');
     expect(screen.getByTestId('dealer-box').textContent).toContain('Chilonzor');
     expect(screen.getByText('2 ta mahsulot')).toBeTruthy();
@@ -95,7 +96,7 @@ describe('CartScreen', () => {
     expect(content.hand.callsOf('addLead')[0]?.args).toEqual([
       '101',
       'Aziz',
-      '+998 90 123 45 67',
+      '901234567',
       '12 Generator, 2 ta; 5 Old tormoz kolodkalari, 1 ta',
     ]);
     expect(orderButton().textContent).toContain('Yuborilmoqda...');
@@ -134,15 +135,41 @@ describe('CartScreen', () => {
     expect(content.hand.callsOf('addLead')).toHaveLength(2);
   });
 
-  it('a success after the page was left empties the cart and shows nothing', async () => {
+  it.each([
+    ["a proxy's HTML page", '<!doctype html><html><body><h1>Service unavailable</h1></body></html>'],
+    ['a refusal', { success: false }],
+    ['an error object', { error: 'dealer_id is unknown' }],
+    ['null', null],
+    ['a list', []],
+  ])('a 2xx answer that is %s is no order: the red message, cart and form kept', async (_label, body) => {
+    await open();
+    fireEvent.change(screen.getByLabelText('Ismingiz'), { target: { value: 'Bobur' } });
+    await act(async () => fireEvent.click(orderButton()));
+    await act(async () => {
+      content.hand.answer('addLead', new Ok('dynamic', body));
+      await flush();
+    });
+    expect(messages()).toEqual([['error', 'Xatolik yuz berdi']]);
+    expect(CartManager._instance.totalQuantity).toBe(3);
+    expect((screen.getByLabelText('Ismingiz') as HTMLInputElement).value).toBe('Bobur');
+    expect(orderButton().hasAttribute('disabled')).toBe(false);
+  });
+
+  it('a success after the page was left takes out only the ordered pieces and shows nothing', async () => {
     const { unmount } = await open();
     await act(async () => fireEvent.click(orderButton()));
     unmount();
+    const cart = CartManager._instance;
+    cart.incrementQuantity('12');
+    cart.addItem({ category: '', id: '7', image: '', name: 'Filtr', price: 0 });
     await act(async () => {
-      content.hand.answer('addLead', new Ok('dynamic', {}));
+      content.hand.answer('addLead', new Ok('dynamic', { success: true, lead_id: '123' }));
       await flush();
     });
-    expect(CartManager._instance.totalQuantity).toBe(0);
+    expect([...cart.items.values()].map((l) => [l.id, l.quantity])).toEqual([
+      ['12', 1],
+      ['7', 1],
+    ]);
     expect(messages()).toEqual([]);
   });
 

@@ -20,6 +20,7 @@ import { AuthRepository } from '../../../core/data/repository/auth_repository';
 import { ContentRepository } from '../../../core/data/repository/content_repository';
 import type { DealerResponse } from '../../../core/data/source/remote/response/dealer/dealer_response';
 import { registry } from '../../../di/registry';
+import { normalizeUzPhone } from '../../../utils/phone';
 import { useNavX, type NavXContext } from '../../../utils/nav_x';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
@@ -34,6 +35,7 @@ import {
   _getDealersForSelectedRegion,
   _getItemsWord,
   _getRegionList,
+  leadAccepted,
   regionsFirst,
   settleChoice,
   type DealerEntry,
@@ -161,6 +163,11 @@ const CartLine = memo(function CartLine({
   );
 });
 
+/** A stored number as the telephone field takes it: "+998 90 123 45 67" gives "901234567". */
+function nationalDigitsOf(stored: string): string {
+  return normalizeUzPhone(stored)?.replace(/ /g, '') ?? stored;
+}
+
 /** The spare-parts cart with the order form; the order goes to one dealer branch as a lead. */
 export function CartScreen() {
   const nav = useNavX();
@@ -196,7 +203,8 @@ export function CartScreen() {
       try {
         const user = await registry.get(AuthRepository).getUserInfo();
         if (user?.name) setName(user.name);
-        if (user?.phoneNumber) setPhone(user.phoneNumber);
+        // The field is the nine national digits after its fixed "+998 ".
+        if (user?.phoneNumber) setPhone(nationalDigitsOf(user.phoneNumber));
       } catch {
         // No stored user: the buyer fills the fields in.
       }
@@ -312,19 +320,23 @@ export function CartScreen() {
     sendingRef.current = true;
     setSending(true);
     try {
-      const text = _buildCartText([...CartManager._instance.items.values()]);
+      const ordered = [...CartManager._instance.items.values()];
+      const text = _buildCartText(ordered);
       const result = await registry
         .get(ContentRepository)
         .addLead(settled.dealer.id, name.trim(), phone.trim(), text);
       let ok = false;
       result.when(
         () => undefined,
-        () => {
-          ok = true;
+        (body) => {
+          ok = leadAccepted(body);
+          if (!ok)
+            console.debug(`The lead form took no order: ${String(JSON.stringify(body)).slice(0, 200)}`);
         },
       );
-      // The cart is process-wide: a confirmed order empties it even when this page has gone.
-      if (ok) CartManager._instance.clear();
+      // The cart is process-wide: a confirmed order takes its lines out even when this page has
+      // gone, and only those, so parts added meanwhile stay.
+      if (ok) CartManager._instance.removeOrdered(ordered);
       if (!mounted.current) return;
       sendingRef.current = false;
       setSending(false);

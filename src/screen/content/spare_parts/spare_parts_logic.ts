@@ -272,6 +272,18 @@ export function _buildCartText(items: readonly CartItem[]): string {
     .join('; ');
 }
 
+/**
+ * Whether the lead form's answer is an accepted order: a JSON object that does not say it failed.
+ * A proxy's HTML page, `null`, `{"success":false}` or `{"error":...}` took no order.
+ */
+export function leadAccepted(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+  const answer = body as Record<string, unknown>;
+  if (answer.success === false) return false;
+  const error = answer.error;
+  return error === undefined || error === null || error === false || error === '';
+}
+
 /** The region the order form starts with. */
 export function regionsFirst(): string | null {
   return regions[0] ?? null;

@@ -170,14 +170,22 @@ describe('getUserInfo2', () => {
     expect(await loginState()).toBe(false);
   });
 
-  // The 401 refuses what the call sent: values stored while it was out stay.
+  // The 401 refuses the key the call sent: a key replaced while it was out is a newer sign-in.
   it.each<[string, Record<string, string>, Record<string, string>, Record<string, string>, boolean | null]>([
     ['a client code made for the captcha on screen', {}, { _REFRESH_: 'c2' }, { _REFRESH_: 'c2' }, false],
     [
       'a newer sign-in',
       signIn,
       { _REFRESH_: 'r2', _oneIdSecretKey_: 'k2' },
-      { _REFRESH_: 'r2', _oneIdSecretKey_: 'k2' },
+      { ...signIn, _REFRESH_: 'r2', _oneIdSecretKey_: 'k2' },
+      null,
+    ],
+    [
+      // Same client code, and the same buyer's record stored again: equal values, yet all new.
+      'a newer sign-in of the same buyer',
+      signIn,
+      { _oneIdSecretKey_: 'k2', _userInfoKey_: JSON.stringify(USER) },
+      { ...signIn, _oneIdSecretKey_: 'k2' },
       null,
     ],
     ['nothing new', signIn, {}, {}, false],

@@ -74,26 +74,29 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   async getUserInfo2(): Promise<Result<UserInfoResponse>> {
-    // What the sign-in looked like when the call went out: a 401 refuses these values only.
-    const sent = SIGN_IN_KEYS.map((key) => [key, this._prefs.getString(key)] as const);
+    // The key and client code the call went out with: a 401 refuses that key only.
+    const sentKey = this._prefs.getString(ONE_ID_SECRET_KEY);
+    const sentRcode = this._prefs.getString(REFRESH_KEY);
     try {
-      const rcode = this._prefs.getString(REFRESH_KEY);
-      const key = this._prefs.getString(ONE_ID_SECRET_KEY);
       const pushToken = await this._safeDeviceToken();
       const body = { filial_id: FILIAL_ID, pushToken: pushToken ?? '' };
-      const user = await this._api.getUserInfo(body, rcode ?? '', key ?? '');
+      const user = await this._api.getUserInfo(body, sentRcode ?? '', sentKey ?? '');
       await this.saveUserInfo(user);
       AppEventBus.instance.emitLoginState(true);
       return new Ok('UserInfoResponse', user);
     } catch (e) {
       if (!isClientError(e)) throw e;
       if (e.status === 401) {
-        // The stored key was refused: sign out, but keep the language, theme and refund requests,
-        // and whatever was stored while the call was out (a new client code, a newer sign-in).
-        const stillSent = (k: string, v: string | null) => this._prefs.getString(k) === v;
-        const current = stillSent(ONE_ID_SECRET_KEY, sent.find(([k]) => k === ONE_ID_SECRET_KEY)![1]);
-        for (const [k, v] of sent) if (stillSent(k, v)) await this._prefs.remove(k);
-        if (current) AppEventBus.instance.emitLoginState(false);
+        // The stored key was refused: sign out, but keep the language, theme and refund requests.
+        // A key replaced while the call was out is a newer sign-in, and everything of it stays
+        // (its user record may well be equal to the old one); so does a fresh client code.
+        if (this._prefs.getString(ONE_ID_SECRET_KEY) === sentKey) {
+          for (const k of SIGN_IN_KEYS) {
+            if (k === REFRESH_KEY && this._prefs.getString(k) !== sentRcode) continue;
+            await this._prefs.remove(k);
+          }
+          AppEventBus.instance.emitLoginState(false);
+        }
       }
       return new Error('UserInfoResponse', e);
     }

@@ -50,10 +50,11 @@ export function Step2DealerSelection({
   // Derived from the list, the language and the mode, so a change of any of them is seen at once.
   const parsed = useMemo(() => parseDealers(dealers, isUzbek, l10n.unknown), [dealers, isUzbek, l10n]);
   const entries = useMemo(() => sortDealers(parsed, filter.sortType), [parsed, filter.sortType]);
+  // Counted from the entries the mode leaves, so the sheet's numbers match the list it filters.
   const sheetCounts = useCallback(
     (testDriveMode: boolean) =>
-      regionCounts(parsed, regionOf, shortRegions(isUzbek), testDriveMode ? (d) => d.testDrive : undefined),
-    [parsed, isUzbek],
+      regionCounts(entries, regionOf, shortRegions(isUzbek), testDriveMode ? (d) => d.testDrive : undefined),
+    [entries, isUzbek],
   );
   return (
     <DealerStepView

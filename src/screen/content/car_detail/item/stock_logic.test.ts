@@ -63,6 +63,9 @@ describe('phone line', () => {
     // The mobile number is shown, so it is the one dialled, not the landline before it.
     ['+998 71 200-00-00, +998 (93) 555 44 33', '93 555 44 33', 'tel:+998935554433'],
     ['71 200 00 00; 90 111 22 33', '90 111 22 33', 'tel:901112233'],
+    ['8 33 111 22 33', '33 111 22 33', 'tel:8331112233'],
+    // Two numbers run together in one part: the shown one alone is dialled.
+    ['90 123 45 67 / 71 200 00 00', '71 200 00 00', 'tel:+998712000000'],
     // No number the normaliser can read: the text as it is, its digits dialled.
     ['ext. 123', 'ext. 123', 'tel:123'],
     ['call us', 'call us', null],

@@ -1,5 +1,5 @@
 import type { DealerStock } from '../../../../core/data/source/records';
-import { normalizeUzPhone } from '../../../../utils/phone';
+import { matchUzPhone, normalizeUzPhone } from '../../../../utils/phone';
 
 /** One dealer as the stock list shows it. */
 export interface DealerEntry {
@@ -58,24 +58,20 @@ function telOf(text: string): string | null {
   return digits === '' ? null : `tel:${digits}`;
 }
 
+/** What may stand before the nine national digits of one number: a country code or a trunk prefix. */
+const PREFIXES = new Set(['', '998', '8', '0']);
+
 /**
- * The phone line of a dealer card. With several numbers in the text, the one shown is the one
- * dialled; with none found the text itself is shown and its digits dialled.
+ * The phone line of a dealer card: the number shown is the number dialled. A part that holds just
+ * that number is dialled as written; one that runs two numbers together ("90 123 45 67 / 71 200 00 00")
+ * dials the shown number alone. With no number found the text itself is shown and its digits dialled.
  */
 export function phoneLineOf(phone: string): PhoneLine | null {
   if (phone === NO_PHONE) return null;
-  const shown = normalizeUzPhone(phone);
-  if (shown === null) return { shown: phone, dial: telOf(phone) };
-  const national = shown.replace(/ /g, '');
-  // The same parts the normaliser reads; the first whose number it chose.
-  // eslint-disable-next-line no-control-regex -- terminal escape sequences begin with ESC
-  const plain = phone.replace(/\x1b\[[0-9;]*m/g, '');
-  const part = plain
-    .split(/[;,|\n]/)
-    .map((p) => p.trim())
-    .find((p) => {
-      const digits = p.replace(/[^0-9]/g, '');
-      return digits.length >= 9 && digits.endsWith(national);
-    });
-  return { shown, dial: telOf(part ?? phone) };
+  const match = matchUzPhone(phone);
+  if (match === null) return { shown: phone, dial: telOf(phone) };
+  const digits = match.part.replace(/[^0-9]/g, '');
+  const lead = digits.slice(0, digits.length - match.national.length);
+  const dial = PREFIXES.has(lead) ? telOf(match.part) : `tel:+998${match.national}`;
+  return { shown: normalizeUzPhone(phone) ?? phone, dial };
 }

@@ -71,7 +71,16 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       }
     });
     this.on(CompleteAuthEvent, (_e, emit) => this._guard(emit, () => this._onCompleteAuth(emit)));
-    this.on(GetUserDataEvent, (_e, emit) => this._guard(emit, () => this._onGetUserData(emit)));
+    this.on(GetUserDataEvent, async (e, emit) => {
+      let loaded = false;
+      try {
+        await this._guard(emit, async () => {
+          loaded = await this._onGetUserData(emit);
+        });
+      } finally {
+        e.onDone?.(loaded);
+      }
+    });
   }
 
   /** A failure the repository lets through still ends the handler in error rather than loading. */
@@ -97,11 +106,15 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     }
   }
 
-  private async _onGetUserData(emit: Emitter<ProfileState>): Promise<void> {
+  private async _onGetUserData(emit: Emitter<ProfileState>): Promise<boolean> {
     emit(this.state.copyWith({ status: Status.loading }));
     const result = await this._auth.getUserInfo2();
-    if (isOk(result)) emit(this.state.copyWith({ status: Status.success, userInfoResponse: result.value }));
-    else emit(this.state.copyWith({ status: Status.error, errorMessage: textOf(result.error) }));
+    if (isOk(result)) {
+      emit(this.state.copyWith({ status: Status.success, userInfoResponse: result.value }));
+      return true;
+    }
+    emit(this.state.copyWith({ status: Status.error, errorMessage: textOf(result.error) }));
+    return false;
   }
 
   private async _onGetCaptcha(emit: Emitter<ProfileState>): Promise<void> {

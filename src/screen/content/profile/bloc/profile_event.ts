@@ -4,8 +4,12 @@ export abstract class ProfileEvent {}
 /** Loads the user's data at start; a refused key resets the state. */
 export class Init extends ProfileEvent {}
 
-/** Loads the user's data after the identity service's sign-in. */
-export class GetUserDataEvent extends ProfileEvent {}
+/** Loads the user's data after the identity service's sign-in; `onDone` hears once whether it came. */
+export class GetUserDataEvent extends ProfileEvent {
+  constructor(readonly onDone?: (loaded: boolean) => void) {
+    super();
+  }
+}
 
 /** How a captcha answer ended: the identity page address came, a new captcha, or a failed call. */
 export type CaptchaCheckOutcome = 'accepted' | 'refused' | 'failed';
