@@ -48,7 +48,7 @@ class FakeIdentityBrowser implements IdentityBrowser {
   async open(url: string, listener: IdentityBrowserListener, options: IdentityBrowserOptions) {
     this.opened.push(url);
     this.options.push(options);
-    if (this.failing) throw new Error('plugin not available');
+    if (this.failing) throw new globalThis.Error('plugin not available');
     if (this.blocked) return null;
     this.listener = listener;
     return { reload: async () => {}, close: async () => void this.closed++ };
