@@ -25,7 +25,8 @@ export interface NotificationDetails {
   readonly channelName: string;
   readonly channelDescription: string;
   readonly smallIcon: string;
-  readonly largeIcon: string;
+  /** A bitmap drawable, or null: the device decodes the large icon as a bitmap, a vector gives none. */
+  readonly largeIcon: string | null;
   /** #RRGGBB */
   readonly color: string;
   readonly importance: 5;
@@ -221,16 +222,21 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   readonly android = {
     createNotificationChannel: async (channel: NotificationChannel): Promise<void> => {
       const plugin = (await this.plugin()).plugin;
-      const { channels } = await plugin.listChannels();
-      if (channels.some((c) => c.id === channel.id)) return;
-      await plugin.createChannel({
-        id: channel.id,
-        name: channel.name,
-        description: channel.description,
-        importance: channel.importance,
-        vibration: channel.enableVibration,
-        lights: channel.enableLights,
-      });
+      try {
+        const { channels } = await plugin.listChannels();
+        if (channels.some((c) => c.id === channel.id)) return;
+        await plugin.createChannel({
+          id: channel.id,
+          name: channel.name,
+          description: channel.description,
+          importance: channel.importance,
+          vibration: channel.enableVibration,
+          lights: channel.enableLights,
+        });
+      } catch (e) {
+        // Below Android 8.0 there are no channels: the plugin answers "UNAVAILABLE".
+        if ((e as { code?: unknown } | null)?.code !== 'UNAVAILABLE') throw e;
+      }
     },
   };
 
@@ -261,11 +267,14 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           body: n.body,
           channelId: d.channelId,
           smallIcon: drawableName(d.smallIcon),
-          largeIcon: drawableName(d.largeIcon),
+          ...(d.largeIcon === null ? {} : { largeIcon: drawableName(d.largeIcon) }),
           iconColor: d.color,
           autoCancel: d.autoCancel,
           ongoing: d.ongoing,
           silent: d.silent,
+          // Shown at once, so no alarm is needed; the plugin's default (exact) would open the
+          // "Alarms & reminders" settings on Android 12+ for every message without that permission.
+          isExactNotification: false,
           extra: { payload: n.payload },
         },
       ],
