@@ -255,6 +255,22 @@ describe('the shared client on the device', () => {
     expect((outcome as ClientError).kind).toBe('receiveTimeout');
   });
 
+  it.each([
+    ["the plugin's read time-out", () => new FakeNativeHttp(() => ({ silent: true }))],
+    ['a plugin that never settles', () => ({ request: () => new Promise<never>(() => undefined) })],
+  ])('ends a contract download that gets no answer after 30 s (%s)', async (_name, makePlugin) => {
+    vi.useFakeTimers();
+    let outcome: unknown = 'pending';
+    httpDownload('https://service.test/t/core/get_order?id=1&token=k', nativeHttpAdapter(makePlugin())).then(
+      () => (outcome = 'answered'),
+      (e: unknown) => (outcome = e),
+    );
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect((outcome as { code?: string }).code).toBe('ETIMEDOUT');
+  });
+
   it('cancels when the caller aborts', async () => {
     const plugin = { request: vi.fn(() => new Promise<never>(() => undefined)) };
     const client = createMainApi('https://service.test/', nativeHttpAdapter(plugin));
@@ -284,8 +300,8 @@ describe('the shared client on the device', () => {
     );
     expect(answer).toMatchObject({ status: 200, contentType: 'application/pdf' });
     expect(answer.data).toEqual(bytes);
-    // Default options: no time-outs for the document download.
-    expect(plugin.seen[0]).not.toHaveProperty('readTimeout');
+    // The shared client's time-outs, as the native connect and read time-outs.
+    expect(plugin.seen[0]).toMatchObject({ connectTimeout: 30_000, readTimeout: 30_000 });
 
     vi.spyOn(window, 'open').mockReturnValue(null);
     const files = new MemoryFileDownload((url) => httpDownload(url, nativeHttpAdapter(plugin)));
