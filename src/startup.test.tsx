@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Root } from 'react-dom/client';
 import { registry } from './di/registry';
-import { CloudMessagingKey, FakeCloudMessaging, NativeCloudMessaging } from './core/platform/cloud_messaging';
+import { Capacitor } from '@capacitor/core';
+import { CloudMessagingKey, FakeCloudMessaging, createCloudMessaging } from './core/platform/cloud_messaging';
 import { LocalNotificationsKey, MemoryLocalNotifications } from './core/platform/local_notifications';
 import { FakeFirebaseMessagingPlugin } from './core/platform/testing/fake_firebase_messaging';
 import { CrashReportingKey, type CrashReporting } from './core/platform/crash_reporting';
@@ -10,6 +11,13 @@ import { resetPlatformDefaults } from './core/platform/platform_lookup';
 import { SettingsStoreKey } from './core/platform/settings_store';
 import { AppEventBus } from './utils/eventbus/app_event_bus';
 import { PUSH_TOKEN_WAIT_MS, main } from './startup';
+
+const messagingPlugin = vi.hoisted(() => ({ current: null as null | object }));
+vi.mock('@capacitor-firebase/messaging', async () => ({
+  FirebaseMessaging: (await import('./core/platform/testing/plugin_proxy')).forwardTo(
+    () => messagingPlugin.current!,
+  ),
+}));
 
 class FailingMessaging extends FakeCloudMessaging {
   override async initializeApp(): Promise<void> {
@@ -82,11 +90,10 @@ describe('start-up', () => {
   });
 
   it('starts the root view after 10 s when the push token never comes', async () => {
-    const plugin = new FakeFirebaseMessagingPlugin();
-    registry.registerSingleton(
-      CloudMessagingKey,
-      new NativeCloudMessaging(async () => ({ FirebaseMessaging: plugin as never })),
-    );
+    messagingPlugin.current = new FakeFirebaseMessagingPlugin();
+    // The device's messaging adapter over the plugin; the rest of the app stays on its desktop side.
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValueOnce(true);
+    registry.registerSingleton(CloudMessagingKey, createCloudMessaging());
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let started: Root | null = null;
     try {

@@ -29,13 +29,8 @@ const recordFatal = (error: unknown): void => recordFailure(error, true);
 export const PUSH_TOKEN_WAIT_MS = 10_000;
 
 /** The token, or null once `ms` have passed: the messaging service may never answer. */
-function tokenWithin(messaging: CloudMessaging, ms: number): Promise<string | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), ms);
-  });
-  return Promise.race([messaging.getToken(), late]).finally(() => clearTimeout(timer));
-}
+const tokenWithin = (messaging: CloudMessaging, ms: number): Promise<string | null> =>
+  Promise.race([messaging.getToken(), new Promise<null>((resolve) => setTimeout(resolve, ms, null))]);
 
 function onBackgroundMessage(message: Parameters<typeof backgroundMessageHandler>[0]): Promise<void> {
   return backgroundMessageHandler(message, getLocalNotifications());

@@ -66,15 +66,11 @@ function permissionOf(state: string): NotificationPermission {
   return 'prompt';
 }
 
-type MessagingModule = Pick<typeof import('@capacitor-firebase/messaging'), 'FirebaseMessaging'>;
-
-export class NativeCloudMessaging implements CloudMessaging {
-  private readonly plugin;
-
-  constructor(load: () => Promise<MessagingModule> = () => import('@capacitor-firebase/messaging')) {
-    this.plugin = lazyPlugin(load, (m) => m.FirebaseMessaging);
-  }
-
+class NativeCloudMessaging implements CloudMessaging {
+  private readonly plugin = lazyPlugin(
+    () => import('@capacitor-firebase/messaging'),
+    (m) => m.FirebaseMessaging,
+  );
   private readonly foreground = new Set<(m: PushMessage) => void>();
   private background: ((m: PushMessage) => Promise<void>) | null = null;
   private listening = false;

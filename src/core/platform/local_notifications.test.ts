@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import {
   BrowserLocalNotifications,
-  CapacitorLocalNotifications,
+  createLocalNotifications,
   type NotificationResponse,
   type NotificationToShow,
 } from './local_notifications';
+import { CapacitorLocalNotifications } from './local_notifications_device';
 import { CHANNEL, DETAILS } from '../../utils/service/noti_service';
 import { FakeLocalNotificationsPlugin } from './testing/fake_local_notifications';
 
@@ -119,6 +121,19 @@ describe('CapacitorLocalNotifications', () => {
       undefined,
     );
     expect(plugin.current.channels.size).toBe(0);
+  });
+
+  it('is what the app gets on the device, its plugin loaded on first use', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    fake.retainedTap = { actionId: 'tap', notification: tapped(7, '{"id":7}') };
+    const n = createLocalNotifications();
+    await n.android!.createNotificationChannel(CHANNEL);
+    await n.show(one(8));
+    expect(await n.getLaunchDetails()).toMatchObject({ didNotificationLaunchApp: true });
+    expect([...fake.channels.keys()]).toContain('Kelvora');
+    expect(fake.posted.map((p) => p.options.id)).toEqual([8]);
+    expect(fake.settingsOpened).toEqual([]);
+    vi.restoreAllMocks();
   });
 
   it('reads permission states', async () => {

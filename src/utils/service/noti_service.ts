@@ -30,8 +30,6 @@ export const DETAILS: NotificationDetails = Object.freeze({
   channelName: CHANNEL.name,
   channelDescription: CHANNEL.description,
   smallIcon: '@drawable/ic_notification_white',
-  // The app's notification drawables are vectors, which the device cannot use as a large icon.
-  largeIcon: null,
   color: '#FB8C00',
   importance: 5,
   priority: 'max',
