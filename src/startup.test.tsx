@@ -2,12 +2,22 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Root } from 'react-dom/client';
 import { registry } from './di/registry';
-import { CloudMessagingKey, FakeCloudMessaging } from './core/platform/cloud_messaging';
+import { Capacitor } from '@capacitor/core';
+import { CloudMessagingKey, FakeCloudMessaging, createCloudMessaging } from './core/platform/cloud_messaging';
+import { LocalNotificationsKey, MemoryLocalNotifications } from './core/platform/local_notifications';
+import { FakeFirebaseMessagingPlugin } from './core/platform/testing/fake_firebase_messaging';
 import { CrashReportingKey, type CrashReporting } from './core/platform/crash_reporting';
 import { resetPlatformDefaults } from './core/platform/platform_lookup';
 import { SettingsStoreKey } from './core/platform/settings_store';
 import { AppEventBus } from './utils/eventbus/app_event_bus';
-import { main } from './startup';
+import { PUSH_TOKEN_WAIT_MS, main } from './startup';
+
+const messagingPlugin = vi.hoisted(() => ({ current: null as null | object }));
+vi.mock('@capacitor-firebase/messaging', async () => ({
+  FirebaseMessaging: (await import('./core/platform/testing/plugin_proxy')).forwardTo(
+    () => messagingPlugin.current!,
+  ),
+}));
 
 class FailingMessaging extends FakeCloudMessaging {
   override async initializeApp(): Promise<void> {
@@ -66,6 +76,37 @@ describe('start-up', () => {
     expect(records).toEqual([]);
     // The root view is up with its first page, the gate showing the splash.
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  });
+
+  it('makes the app’s notification channel before any message arrives', async () => {
+    const notifications = new MemoryLocalNotifications();
+    registry.registerSingleton(LocalNotificationsKey, notifications);
+    registry.registerSingleton(CloudMessagingKey, new FakeCloudMessaging());
+    await act(async () => {
+      root = await main(container);
+    });
+    await waitFor(() => expect([...notifications.channels.keys()]).toEqual(['Kelvora']));
+    expect(notifications.shown.size).toBe(0);
+  });
+
+  it('starts the root view after 10 s when the push token never comes', async () => {
+    messagingPlugin.current = new FakeFirebaseMessagingPlugin();
+    // The device's messaging adapter over the plugin; the rest of the app stays on its desktop side.
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValueOnce(true);
+    registry.registerSingleton(CloudMessagingKey, createCloudMessaging());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let started: Root | null = null;
+    try {
+      const run = main(container).then((r) => (started = r));
+      await vi.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS - 1);
+      expect(started).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+    } finally {
+      vi.useRealTimers();
+    }
+    root = started;
+    await waitFor(() => expect(container.querySelector('ion-app')).not.toBeNull());
   });
 
   it('starts signed out and reaches the main screen when the settings store cannot be read', async () => {

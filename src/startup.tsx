@@ -7,10 +7,11 @@ import { Bloc } from './core/bloc/bloc';
 import { SettingsStoreKey } from './core/platform/settings_store';
 import { cloudOptions } from './core/config';
 import { recordFailure, recordNonFatal } from './core/platform/crash_reporting';
-import { getCloudMessaging } from './core/platform/cloud_messaging';
+import { type CloudMessaging, getCloudMessaging } from './core/platform/cloud_messaging';
 import { getOrientation } from './core/platform/orientation';
 import { getLocalNotifications } from './core/platform/local_notifications';
 import {
+  NotiService,
   backgroundMessageHandler,
   checkForNotificationLaunch,
   showPushMessage,
@@ -23,6 +24,13 @@ import { Locale } from './utils/l10n/locale';
 import { afterNextFrame } from './utils/preloaded';
 
 const recordFatal = (error: unknown): void => recordFailure(error, true);
+
+/** How long start-up waits for the push token before it goes on without one. */
+export const PUSH_TOKEN_WAIT_MS = 10_000;
+
+/** The token, or null once `ms` have passed: the messaging service may never answer. */
+const tokenWithin = (messaging: CloudMessaging, ms: number): Promise<string | null> =>
+  Promise.race([messaging.getToken(), new Promise<null>((resolve) => setTimeout(resolve, ms, null))]);
 
 function onBackgroundMessage(message: Parameters<typeof backgroundMessageHandler>[0]): Promise<void> {
   return backgroundMessageHandler(message, getLocalNotifications());
@@ -74,7 +82,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   // Block A: the messaging service may be missing or offline; nothing here may stop start-up.
   try {
     await messaging.initializeApp();
-    await messaging.getToken();
+    await tokenWithin(messaging, PUSH_TOKEN_WAIT_MS);
     messaging.setBackgroundMessageHandler(onBackgroundMessage);
   } catch {
     // ignored on purpose
@@ -93,6 +101,8 @@ export async function main(container: HTMLElement): Promise<Root> {
     new PushNotificationService(messaging, registry.get(SettingsStoreKey)).init().catch(recordNonFatal);
     _requestNotificationPermissions().catch(recordNonFatal);
     checkForNotificationLaunch(getLocalNotifications()).catch(recordNonFatal);
+    // Background pushes are posted by the system on this channel, before any message reaches the app.
+    new NotiService(getLocalNotifications()).createNotificationChannel().catch(recordNonFatal);
   } catch (error) {
     recordNonFatal(error);
   }

@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 import { token } from '../../di/registry';
 import { ClientError, type ClientErrorKind } from './client_error';
-import { platformAdapter } from './native_http_adapter';
+import { UNREADABLE_ANSWER, platformAdapter } from './native_http_adapter';
 
 /** Registry key of the shared HTTP client; it is registered under the instance name "mainApi". */
 export const MainApiKey = token<AxiosInstance>('HttpClient');
@@ -69,6 +69,15 @@ function decodeOrFail(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+/** A body read without failing: decoded by its JSON content type where that works, else its text. */
+export function readBodyLeniently(response: AxiosResponse): unknown {
+  try {
+    return decodeBody(response);
+  } catch {
+    return asText(response.data);
+  }
+}
+
 // An error answer keeps whatever could be decoded of its body.
 function decodeLeniently(response: AxiosResponse): unknown {
   if (!wantsDecoding(response.config)) return response.data;
@@ -103,6 +112,16 @@ const MESSAGES: Record<ClientErrorKind, string> = {
   unknown: 'The request failed.',
 };
 
+const unreadableAnswers = new WeakSet<ClientError>();
+
+/**
+ * True for the device's failure to read an answer that the service did send (see
+ * `UNREADABLE_ANSWER`): the request reached the service, its outcome is not known here.
+ */
+export function isUnreadableAnswer(e: unknown): boolean {
+  return e instanceof ClientError && unreadableAnswers.has(e);
+}
+
 /**
  * Turns whatever the client threw into its one typed error. The result holds no request config,
  * headers or address: the AxiosError is not kept as the cause for that reason.
@@ -123,6 +142,11 @@ export function toClientError(e: unknown): ClientError {
     });
   }
   const code = e.code ?? '';
+  if (code === UNREADABLE_ANSWER) {
+    const error = new ClientError({ kind: 'unknown', message: 'The answer could not be read.' });
+    unreadableAnswers.add(error);
+    return error;
+  }
   let kind: ClientErrorKind = 'unknown';
   if (code === AxiosError.ERR_CANCELED) kind = 'cancel';
   else if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(e.message)))

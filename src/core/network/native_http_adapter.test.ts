@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientError } from './client_error';
-import { type AnswerKind, createMainApi, fetchAnswer } from './main_api';
+import { type AnswerKind, createMainApi, fetchAnswer, isUnreadableAnswer } from './main_api';
 import { Capacitor } from '@capacitor/core';
 import { nativeHttpAdapter, platformAdapter } from './native_http_adapter';
 import { type FakeAnswer, fakeMainApi, html, json } from './testing/fake_adapter';
@@ -93,6 +93,28 @@ describe('the shared client on the device', () => {
     ],
     ['JSON null', json(null), jsonAnswer(null), 'any'],
     ['a JSON number', json(42), jsonAnswer(42), 'any'],
+    ['a JSON decimal', json(-12.5), jsonAnswer(-12.5), 'any'],
+    ['a JSON number with an exponent', json(1e21), jsonAnswer(1e21), 'any'],
+    ['a JSON text', json('queued'), jsonAnswer('queued'), 'any'],
+    ['a JSON text of digits', json('123'), jsonAnswer('123'), 'any'],
+    ['a JSON text "true"', json('true'), jsonAnswer('true'), 'any'],
+    ['a JSON text "null"', json('null'), jsonAnswer('null'), 'any'],
+    ['a JSON text that reads as a list', json('[1]'), jsonAnswer('[1]'), 'any'],
+    ['a JSON text with escapes', json('a "b" \\ c\n\u00e9'), jsonAnswer('a "b" \\ c\n\u00e9'), 'any'],
+    [
+      'a chunked JSON text',
+      json('queued'),
+      { ...jsonAnswer('queued'), chunked: true } as NativeAnswer,
+      'any',
+    ],
+    [
+      'bare text under a JSON type',
+      { contentType: 'application/json', body: 'queued' },
+      { contentType: 'application/json', body: 'queued' },
+      'any',
+    ],
+    ['a JSON text where an object is due', json('x'), jsonAnswer('x'), 'object'],
+    ['a JSON text in an error answer', json('busy', 503), jsonAnswer('busy', 503), 'any'],
     [
       'an empty JSON body',
       { contentType: 'application/json', body: '' },
@@ -189,6 +211,24 @@ describe('the shared client on the device', () => {
     },
   );
 
+  it.each(['3000000000', '-2147483649', ' 99999999999999999999 '])(
+    'tells a bare integer of %s that the plugin cannot read from a failed connection',
+    async (body) => {
+      const { client } = deviceClient(() => ({ contentType: 'application/json', body }));
+      const e = ((await settle(client.post('x', '{}'))) as { error: ClientError }).error;
+      expect(e).toBeInstanceOf(ClientError);
+      expect([e.kind, e.status, isUnreadableAnswer(e)]).toEqual(['unknown', null, true]);
+      // Within 32 bits the plugin reads it.
+      const small = deviceClient(() => ({ contentType: 'application/json', body: '2147483647' })).client;
+      expect((await small.get('x')).data).toBe(2147483647);
+    },
+  );
+
+  it('keeps a refused connection apart from an unreadable answer', async () => {
+    const r = await settle(deviceClient(() => ({ throws: 'ConnectException' })).client.get('x'));
+    expect(isUnreadableAnswer((r as { error: unknown }).error)).toBe(false);
+  });
+
   it('never shows the address or the token of a failed request', async () => {
     const { client } = deviceClient(() => ({ throws: 'UnknownHostException' }));
     const r = await settle(client.get('t/core/get_order', { params: { token: 'SECRET-KEY' } }));
@@ -213,6 +253,22 @@ describe('the shared client on the device', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBeInstanceOf(ClientError);
     expect((outcome as ClientError).kind).toBe('receiveTimeout');
+  });
+
+  it.each([
+    ["the plugin's read time-out", () => new FakeNativeHttp(() => ({ silent: true }))],
+    ['a plugin that never settles', () => ({ request: () => new Promise<never>(() => undefined) })],
+  ])('ends a contract download that gets no answer after 30 s (%s)', async (_name, makePlugin) => {
+    vi.useFakeTimers();
+    let outcome: unknown = 'pending';
+    httpDownload('https://service.test/t/core/get_order?id=1&token=k', nativeHttpAdapter(makePlugin())).then(
+      () => (outcome = 'answered'),
+      (e: unknown) => (outcome = e),
+    );
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect((outcome as { code?: string }).code).toBe('ETIMEDOUT');
   });
 
   it('cancels when the caller aborts', async () => {
@@ -244,8 +300,8 @@ describe('the shared client on the device', () => {
     );
     expect(answer).toMatchObject({ status: 200, contentType: 'application/pdf' });
     expect(answer.data).toEqual(bytes);
-    // Default options: no time-outs for the document download.
-    expect(plugin.seen[0]).not.toHaveProperty('readTimeout');
+    // The shared client's time-outs, as the native connect and read time-outs.
+    expect(plugin.seen[0]).toMatchObject({ connectTimeout: 30_000, readTimeout: 30_000 });
 
     vi.spyOn(window, 'open').mockReturnValue(null);
     const files = new MemoryFileDownload((url) => httpDownload(url, nativeHttpAdapter(plugin)));

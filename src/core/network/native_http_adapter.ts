@@ -67,6 +67,9 @@ const CONNECTION_CODES = new Set([
  */
 function failureToAxiosError(e: unknown, config: InternalAxiosRequestConfig): AxiosError {
   const code = typeof (e as NativeFailure | null)?.code === 'string' ? String((e as NativeFailure).code) : '';
+  if (code === 'NumberFormatException') {
+    return new AxiosError('The answer could not be read on the device', UNREADABLE_ANSWER, config);
+  }
   if (TIMEOUT_CODES.has(code)) {
     return new AxiosError(`timeout of ${config.timeout ?? 0}ms exceeded`, AxiosError.ETIMEDOUT, config);
   }
@@ -76,8 +79,44 @@ function failureToAxiosError(e: unknown, config: InternalAxiosRequestConfig): Ax
   return new AxiosError('Native request failed', undefined, config);
 }
 
-// The plugin decodes JSON bodies by this test of the content type (before the response type counts).
+/**
+ * The service answered, but the plugin failed the call while reading the body: its JSON reader takes
+ * a bare integer above 32 bits for an `int`. The status is lost with it.
+ */
+export const UNREADABLE_ANSWER = 'ERR_UNREADABLE_ANSWER';
+
+// The plugin decodes JSON bodies by this test of the content type (before the response type counts);
+// an error status's body also when its type is the JSON:API one.
 const pluginDecodesJson = (contentType: string) => contentType.includes('application/json');
+const pluginDecodesErrorJson = (contentType: string) =>
+  pluginDecodesJson(contentType) || contentType.includes('application/vnd.api+json');
+
+/**
+ * The JSON text of a text that the plugin's JSON reader handed over. The reader strips the quotes of
+ * a JSON string (escapes stay as they are) and hands over unreadable text unchanged. A text that it
+ * would have decoded itself had it come bare (null, a boolean, a plain number, an object or a list)
+ * was quoted; other valid JSON (a number with an exponent) came bare; for the rest the length that
+ * the server sent tells the two apart, and without it the text is the string that a JSON type
+ * promises.
+ */
+function pluginTextToJson(text: string, contentLength: number | null): string {
+  const t = text.trim();
+  if (t === '') return text;
+  const quoted = `"${text}"`;
+  let parsed: { value: unknown } | null = null;
+  try {
+    parsed = { value: JSON.parse(text) as unknown };
+  } catch {
+    // Not JSON by itself: quoted text, or text the service sent as such.
+  }
+  if (parsed) {
+    const v = parsed.value;
+    const readByPlugin = typeof v !== 'number' || /^-?\d+(\.\d+)?$/.test(t);
+    return readByPlugin && typeof v !== 'string' ? quoted : text;
+  }
+  if (contentLength === new TextEncoder().encode(text).length) return text;
+  return quoted;
+}
 
 function base64ToBytes(text: string): Uint8Array {
   // The native side breaks base64 into lines.
@@ -87,11 +126,19 @@ function base64ToBytes(text: string): Uint8Array {
   return out;
 }
 
-/** A body the plugin already decoded goes back to its JSON text, so the client decodes it as on the desktop. */
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
+/**
+ * The body as text. One that the plugin already decoded goes back to its JSON text, so the client
+ * decodes it as on the desktop.
+ */
+function bodyText(data: unknown, decoded: boolean, contentLength: number | null): string {
   if (data === undefined) return '';
+  if (typeof data === 'string') return decoded ? pluginTextToJson(data, contentLength) : data;
   return JSON.stringify(data);
+}
+
+function lengthOf(headers: Record<string, string>): number | null {
+  const v = headers['content-length'];
+  return v !== undefined && /^\d+$/.test(v.trim()) ? Number(v) : null;
 }
 
 function lowerCaseHeaders(headers: Record<string, string> | undefined): Record<string, string> {
@@ -120,16 +167,18 @@ function toAxiosResponse(answer: NativeHttpResponse, config: InternalAxiosReques
   const headers = lowerCaseHeaders(answer.headers);
   const contentType = headers['content-type'] ?? '';
   const type = config.responseType;
+  const decoded = answer.error ? pluginDecodesErrorJson(contentType) : pluginDecodesJson(contentType);
+  const length = lengthOf(headers);
   let data: unknown;
   if (type === 'arraybuffer' || type === 'blob' || type === 'stream') {
     const base64 = !answer.error && typeof answer.data === 'string' && !pluginDecodesJson(contentType);
     const bytes = base64
       ? base64ToBytes(answer.data as string)
-      : new TextEncoder().encode(bodyText(answer.data));
+      : new TextEncoder().encode(bodyText(answer.data, decoded, length));
     const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
     data = type === 'blob' ? new Blob([buffer], { type: contentType }) : buffer;
   } else {
-    data = bodyText(answer.data);
+    data = bodyText(answer.data, decoded, length);
   }
   return {
     data,

@@ -1,19 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { FakeCloudMessaging, createCloudMessaging, toPushMessage, type PushMessage } from './cloud_messaging';
+import { FakeFirebaseMessagingPlugin } from './testing/fake_firebase_messaging';
 
-type Listener = (event: { notification: Record<string, unknown> }) => void;
-const listeners: Record<string, Listener> = {};
-vi.mock('@capacitor-firebase/messaging', () => ({
-  FirebaseMessaging: {
-    addListener: vi.fn(async (name: string, l: Listener) => {
-      listeners[name] = l;
-      return { remove: async () => {} };
-    }),
-    getToken: vi.fn(async () => ({ token: 'device-token' })),
-    checkPermissions: vi.fn(async () => ({ receive: 'prompt-with-rationale' })),
-    requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
-  },
+const fakes = vi.hoisted(() => ({}) as { messaging?: object });
+vi.mock('@capacitor-firebase/messaging', async () => ({
+  FirebaseMessaging: (await import('./testing/plugin_proxy')).forwardTo(() => fakes.messaging!),
 }));
 
 afterEach(() => {
@@ -68,22 +60,37 @@ describe('FakeCloudMessaging', () => {
 describe('native cloud messaging', () => {
   it('sends messages to the foreground listeners, or to the background handler while hidden', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const plugin = new FakeFirebaseMessagingPlugin();
+    plugin.token = 'device-token';
+    plugin.receive = 'prompt-with-rationale';
+    fakes.messaging = plugin;
     const messaging = createCloudMessaging();
     const front: PushMessage[] = [];
     const back: PushMessage[] = [];
     messaging.onMessage((m) => front.push(m));
     messaging.setBackgroundMessageHandler(async (m) => void back.push(m));
-    await vi.waitFor(() => expect(listeners['notificationReceived']).toBeDefined());
-    const receive = listeners['notificationReceived'] as Listener;
+    await vi.waitFor(() => {
+      plugin.emit('notificationReceived', { notification: { id: 'warm-up' } });
+      expect(front.length).toBeGreaterThan(0);
+    });
+    front.length = 0;
 
-    receive({ notification: { title: 'Front', data: {} } });
+    plugin.emit('notificationReceived', { notification: { id: '1', title: 'Front', data: {} } });
     Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
-    receive({ notification: { data: { title: 'Back' } } });
+    plugin.emit('notificationReceived', { notification: { id: '2', data: { title: 'Back' } } });
 
     expect(front.map((m) => m.notification?.title)).toEqual(['Front']);
     expect(back.map((m) => m.data['title'])).toEqual(['Back']);
     expect(await messaging.getToken()).toBe('device-token');
     expect(await messaging.checkPermission()).toBe('prompt');
     expect(await messaging.requestPermission()).toBe('granted');
+  });
+
+  it('passes on a failed token request', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const plugin = new FakeFirebaseMessagingPlugin();
+    plugin.token = { fails: 'SERVICE_NOT_AVAILABLE' };
+    fakes.messaging = plugin;
+    await expect(createCloudMessaging().getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
   });
 });

@@ -1,10 +1,26 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import { MemoryCrashReporting, createCrashReporting, describeError, parseStack } from './crash_reporting';
+import {
+  MemoryCrashReporting,
+  createCrashReporting,
+  describeError,
+  parseStack,
+  recordFailure,
+} from './crash_reporting';
+import { resetPlatformDefaults } from './platform_lookup';
+import { FakeCrashlyticsPlugin } from './testing/fake_crashlytics';
 
-const recordException = vi.fn(async (_options: unknown) => {});
-vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: { recordException } }));
+const plugin = vi.hoisted(() => ({ current: null as null | FakeCrashlyticsPlugin }));
+vi.mock('@capacitor-firebase/crashlytics', () => ({
+  FirebaseCrashlytics: {
+    recordException: (options: never) => plugin.current!.recordException(options),
+  },
+}));
 
+beforeEach(() => {
+  plugin.current = new FakeCrashlyticsPlugin();
+  resetPlatformDefaults();
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('parseStack', () => {
@@ -53,10 +69,30 @@ describe('crash reporting', () => {
   it('on the device sends the message, the frames and the fatal flag', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     await createCrashReporting().recordError(new RangeError('bad'), 'at f (a.js:3:4)', { fatal: true });
-    expect(recordException).toHaveBeenCalledWith({
-      message: 'RangeError: bad',
-      stacktrace: [{ functionName: 'f', fileName: 'a.js', lineNumber: 3 }],
-      keysAndValues: [{ key: 'fatal', value: true, type: 'boolean' }],
-    });
+    expect(plugin.current!.recorded).toEqual([
+      {
+        message: 'RangeError: bad',
+        stacktrace: [{ functionName: 'f', fileName: 'a.js', lineNumber: 3 }],
+        keysAndValues: [{ key: 'fatal', value: true, type: 'boolean' }],
+      },
+    ]);
+  });
+
+  it('logs a report the plugin refuses, and leaves no rejection to be recorded again', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    plugin.current!.configured = false;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      recordFailure(new Error('first'), true);
+      recordFailure('second');
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(warn.mock.calls[0]![0]).toMatch(/^Crash report not sent: Error: Default FirebaseApp/);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

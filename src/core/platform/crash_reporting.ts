@@ -103,9 +103,23 @@ export function getCrashReporting(): CrashReporting {
   return lookupPlatform(CrashReportingKey, createCrashReporting);
 }
 
-/** Records a failure; `fatal` only for errors that escaped everything. */
+/**
+ * Records a failure; `fatal` only for errors that escaped everything. The reporter's own failure is
+ * only logged: start-up records every unhandled rejection, so a rejection left here would be recorded
+ * again, fail again, and so on for as long as the app runs.
+ */
 export function recordFailure(error: unknown, fatal = false): void {
-  void getCrashReporting().recordError(error, error instanceof Error ? error.stack : null, { fatal });
+  try {
+    getCrashReporting()
+      .recordError(error, error instanceof Error ? error.stack : null, { fatal })
+      .catch(logUnsentReport);
+  } catch (failure) {
+    logUnsentReport(failure);
+  }
+}
+
+function logUnsentReport(failure: unknown): void {
+  console.warn(`Crash report not sent: ${describeError(failure)}`);
 }
 
 /** A failure that the app survives: recorded, never fatal. */

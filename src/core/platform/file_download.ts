@@ -1,6 +1,7 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { platformAdapter } from '../network/native_http_adapter';
+import { MAIN_API_TIMEOUT_MS } from '../network/main_api';
 import { token } from '../../di/registry';
 import { lookupPlatform } from './platform_lookup';
 
@@ -13,7 +14,10 @@ export interface DownloadAnswer {
 export interface FileDownload {
   /** The app's own documents folder, without a trailing "/". */
   documentsDirectory(): Promise<string>;
-  /** Fetches an address once with a client of default options; a status outside 200 to 299 fails. */
+  /**
+   * Fetches an address once with the shared client's 30 s time-outs; a status outside 200 to 299
+   * fails.
+   */
   download(url: string): Promise<DownloadAnswer>;
   save(path: string, data: Uint8Array): Promise<void>;
   exists(path: string): Promise<boolean>;
@@ -23,12 +27,15 @@ export interface FileDownload {
 
 export const FileDownloadKey = token<FileDownload>('FileDownload');
 
-/** One fetch in bytes on a client of default options (on the device, the native HTTP plugin). */
+/**
+ * One fetch in bytes (on the device, through the native HTTP plugin), with the shared client's
+ * time-out: a service that never answers must not keep the download waiting.
+ */
 export async function httpDownload(
   url: string,
   adapter: AxiosAdapter | undefined = platformAdapter(),
 ): Promise<DownloadAnswer> {
-  const client = axios.create(adapter ? { adapter } : {});
+  const client = axios.create({ ...(adapter ? { adapter } : {}), timeout: MAIN_API_TIMEOUT_MS });
   const res = await client.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
   const type = res.headers['content-type'];
   return {

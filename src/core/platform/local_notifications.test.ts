@@ -1,44 +1,27 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import {
   BrowserLocalNotifications,
-  CapacitorLocalNotifications,
+  createLocalNotifications,
   type NotificationResponse,
   type NotificationToShow,
 } from './local_notifications';
-import { DETAILS } from '../../utils/service/noti_service';
+import { CapacitorLocalNotifications } from './local_notifications_device';
+import { CHANNEL, DETAILS } from '../../utils/service/noti_service';
+import { FakeLocalNotificationsPlugin } from './testing/fake_local_notifications';
 
-const plugin = vi.hoisted(() => {
-  type Listener = (action: { notification: { id: number; extra?: unknown } }) => void;
-  const state = {
-    listeners: [] as Listener[],
-    scheduled: [] as unknown[],
-    channels: [] as { id: string }[],
-    created: [] as unknown[],
-    /** A tap the plugin kept from before the app listened. */
-    retained: null as null | { notification: { id: number; extra?: unknown } },
-  };
-  return {
-    state,
-    LocalNotifications: {
-      addListener: async (_event: string, l: Listener) => {
-        state.listeners.push(l);
-        const kept = state.retained;
-        state.retained = null;
-        if (kept) queueMicrotask(() => l(kept));
-        return { remove: async () => undefined };
+const plugin = vi.hoisted(() => ({ current: null as null | FakeLocalNotificationsPlugin }));
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: new Proxy(
+    {},
+    {
+      get: (_target, name: keyof FakeLocalNotificationsPlugin) => {
+        const member = plugin.current![name];
+        return typeof member === 'function' ? member.bind(plugin.current) : member;
       },
-      schedule: async (o: { notifications: unknown[] }) => void state.scheduled.push(...o.notifications),
-      listChannels: async () => ({ channels: state.channels }),
-      createChannel: async (c: { id: string }) => {
-        state.created.push(c);
-        state.channels.push(c);
-      },
-      checkPermissions: async () => ({ display: 'prompt-with-rationale' }),
-      requestPermissions: async () => ({ display: 'granted' }),
     },
-  };
-});
-vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin.LocalNotifications }));
+  ),
+}));
 
 const one = (id: number, payload = `{"id":${id}}`): NotificationToShow => ({
   id,
@@ -49,24 +32,22 @@ const one = (id: number, payload = `{"id":${id}}`): NotificationToShow => ({
 });
 
 describe('CapacitorLocalNotifications', () => {
-  afterEach(() => {
-    plugin.state.listeners = [];
-    plugin.state.scheduled = [];
-    plugin.state.channels = [];
-    plugin.state.created = [];
-    plugin.state.retained = null;
+  let fake: FakeLocalNotificationsPlugin;
+  beforeEach(() => {
+    fake = plugin.current = new FakeLocalNotificationsPlugin();
+    fake.drawables = { ic_notification: 'vector', ic_notification_white: 'vector' };
   });
 
   it('reports the tap that started the app, and later taps to the callback', async () => {
-    plugin.state.retained = { notification: { id: 4, extra: { payload: '{"id":4}' } } };
+    fake.retainedTap = { actionId: 'tap', notification: tapped(4, '{"id":4}') };
     const n = new CapacitorLocalNotifications(10);
     const launch = await n.getLaunchDetails();
     expect(launch).toEqual({ didNotificationLaunchApp: true, response: { id: 4, payload: '{"id":4}' } });
 
     const taps: NotificationResponse[] = [];
     await n.initialize({ defaultIcon: '@mipmap/ic_launcher', onTap: (r) => taps.push(r) });
-    plugin.state.listeners[0]?.({ notification: { id: 5, extra: { payload: 'p' } } });
-    plugin.state.listeners[0]?.({ notification: { id: 6 } });
+    fake.tap({ actionId: 'tap', notification: tapped(5, 'p') });
+    fake.tap({ actionId: 'tap', notification: { ...tapped(6, ''), extra: undefined } });
     expect(taps).toEqual([
       { id: 5, payload: 'p' },
       { id: 6, payload: null },
@@ -85,48 +66,87 @@ describe('CapacitorLocalNotifications', () => {
     }
   });
 
-  it('schedules with the channel, bare icon names, the colour and the payload', async () => {
+  it.each([
+    ['Android 14 without the alarm permission', 34, false],
+    ['Android 11', 30, false],
+    ['Android 14 with the alarm permission', 34, true],
+  ])('shows a message at once on %s, without opening any settings', async (_name, sdk, allowed) => {
+    fake.sdk = sdk;
+    fake.exactAlarmsAllowed = allowed;
     const n = new CapacitorLocalNotifications(0);
     await n.show(one(9));
-    expect(plugin.state.scheduled).toEqual([
-      {
-        id: 9,
-        title: 't9',
-        body: 'b9',
-        channelId: 'Kelvora',
-        smallIcon: 'ic_notification_white',
-        largeIcon: 'ic_notification',
-        iconColor: '#FB8C00',
-        autoCancel: true,
-        ongoing: false,
-        silent: false,
-        extra: { payload: '{"id":9}' },
-      },
-    ]);
+    expect(fake.settingsOpened).toEqual([]);
+    expect(fake.posted).toHaveLength(1);
+    const [posted] = fake.posted;
+    // No large icon that the device would decode to nothing.
+    expect(posted!.largeIconDecoded).not.toBe(false);
+    expect(posted!.options).toMatchObject({
+      id: 9,
+      title: 't9',
+      body: 'b9',
+      channelId: 'Kelvora',
+      smallIcon: 'ic_notification_white',
+      iconColor: '#FB8C00',
+      autoCancel: true,
+      ongoing: false,
+      silent: false,
+      extra: { payload: '{"id":9}' },
+    });
   });
 
-  it('creates a channel only when it does not exist yet', async () => {
-    const { CHANNEL } = await import('../../utils/service/noti_service');
+  it('fails a show when the buyer turned notifications off', async () => {
+    fake.notificationsEnabled = false;
+    await expect(new CapacitorLocalNotifications(0).show(one(1))).rejects.toMatchObject({
+      code: 'OS-PLUG-LNOT-0005',
+    });
+  });
+
+  it('creates the channel once beside the plugin’s own, and none below Android 8.0', async () => {
     const n = new CapacitorLocalNotifications(0);
     await n.android.createNotificationChannel(CHANNEL);
     await n.android.createNotificationChannel(CHANNEL);
-    expect(plugin.state.created).toEqual([
-      {
-        id: 'Kelvora',
-        name: 'Kelvora',
-        description: 'Kelvora notifications',
-        importance: 5,
-        vibration: true,
-        lights: false,
-      },
-    ]);
+    expect([...fake.channels.keys()]).toEqual(['default', 'Kelvora']);
+    expect(fake.channels.get('Kelvora')).toEqual({
+      id: 'Kelvora',
+      name: 'Kelvora',
+      description: 'Kelvora notifications',
+      importance: 5,
+      vibration: true,
+      lights: false,
+    });
+
+    plugin.current = new FakeLocalNotificationsPlugin();
+    plugin.current.sdk = 24;
+    await expect(new CapacitorLocalNotifications(0).android.createNotificationChannel(CHANNEL)).resolves.toBe(
+      undefined,
+    );
+    expect(plugin.current.channels.size).toBe(0);
+  });
+
+  it('is what the app gets on the device, its plugin loaded on first use', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    fake.retainedTap = { actionId: 'tap', notification: tapped(7, '{"id":7}') };
+    const n = createLocalNotifications();
+    await n.android!.createNotificationChannel(CHANNEL);
+    await n.show(one(8));
+    expect(await n.getLaunchDetails()).toMatchObject({ didNotificationLaunchApp: true });
+    expect([...fake.channels.keys()]).toContain('Kelvora');
+    expect(fake.posted.map((p) => p.options.id)).toEqual([8]);
+    expect(fake.settingsOpened).toEqual([]);
+    vi.restoreAllMocks();
   });
 
   it('reads permission states', async () => {
     const n = new CapacitorLocalNotifications(0);
-    expect([await n.checkPermission(), await n.requestPermission()]).toEqual(['prompt', 'granted']);
+    expect([await n.checkPermission(), await n.requestPermission()]).toEqual(['granted', 'granted']);
+    fake.notificationsEnabled = false;
+    expect(await n.checkPermission()).toBe('denied');
   });
 });
+
+function tapped(id: number, payload: string) {
+  return { id, title: '', body: '', extra: { payload } };
+}
 
 class FakeNotification {
   static permission: NotificationPermission = 'granted';

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { token } from '../../di/registry';
 import { lookupPlatform } from './platform_lookup';
-import { lazyPlugin } from './plugin';
 
 /** An Android notification channel. */
 export interface NotificationChannel {
@@ -24,8 +23,9 @@ export interface NotificationDetails {
   readonly channelId: string;
   readonly channelName: string;
   readonly channelDescription: string;
+  // No large icon: the device decodes it as a bitmap, and the app's notification drawables are
+  // vectors, which decode to nothing.
   readonly smallIcon: string;
-  readonly largeIcon: string;
   /** #RRGGBB */
   readonly color: string;
   readonly importance: 5;
@@ -191,117 +191,28 @@ export class BrowserLocalNotifications extends MemoryLocalNotifications {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The device: Capacitor's Local Notifications plugin, loaded on first use.
+// The device: its side loads with the plugin on first use, so the entry carries none of it.
 
-type Plugin = (typeof import('@capacitor/local-notifications'))['LocalNotifications'];
-interface ActionPerformed {
-  notification: { id: number; extra?: unknown };
-}
-
-function responseOf(action: ActionPerformed): NotificationResponse {
-  const extra = action.notification.extra as { payload?: unknown } | null | undefined;
-  const payload = typeof extra?.payload === 'string' ? extra.payload : null;
-  return { id: action.notification.id, payload };
-}
-
-/**
- * The plugin keeps the tap that started the app until the first listener takes it, so a listener is
- * added as soon as this adapter exists. A tap that arrives before `initialize` has named a callback
- * is kept as the launch tap, the later ones go to the callback.
- */
-export class CapacitorLocalNotifications implements LocalNotifications {
-  private readonly plugin = lazyPlugin(
-    () => import('@capacitor/local-notifications'),
-    (m): Plugin => m.LocalNotifications,
+class DeviceLocalNotifications implements LocalNotifications {
+  // Made at once: the device side listens for the launch tap as soon as it exists.
+  private readonly device = import('./local_notifications_device').then(
+    (m) => new m.CapacitorLocalNotifications(),
   );
-  private onTap: ((response: NotificationResponse) => void) | null = null;
-  private launchTap: NotificationResponse | null = null;
-  private readonly listening: Promise<unknown>;
-
   readonly android = {
-    createNotificationChannel: async (channel: NotificationChannel): Promise<void> => {
-      const plugin = (await this.plugin()).plugin;
-      const { channels } = await plugin.listChannels();
-      if (channels.some((c) => c.id === channel.id)) return;
-      await plugin.createChannel({
-        id: channel.id,
-        name: channel.name,
-        description: channel.description,
-        importance: channel.importance,
-        vibration: channel.enableVibration,
-        lights: channel.enableLights,
-      });
-    },
+    createNotificationChannel: async (channel: NotificationChannel) =>
+      (await this.device).android.createNotificationChannel(channel),
   };
-
-  constructor(private readonly launchWindowMs = 1000) {
-    this.listening = this.plugin().then(({ plugin: p }) =>
-      p.addListener('localNotificationActionPerformed', (action) => {
-        const response = responseOf(action);
-        if (this.onTap) this.onTap(response);
-        else this.launchTap ??= response;
-      }),
-    );
-  }
-
-  async initialize(settings: InitializationSettings): Promise<void> {
-    // The default small icon is the plugin's own setting (capacitor.config.ts); the callback is ours.
-    this.onTap = settings.onTap;
-    await this.listening;
-  }
-
-  async show(n: NotificationToShow): Promise<void> {
-    const plugin = (await this.plugin()).plugin;
-    const d = n.details;
-    await plugin.schedule({
-      notifications: [
-        {
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          channelId: d.channelId,
-          smallIcon: drawableName(d.smallIcon),
-          largeIcon: drawableName(d.largeIcon),
-          iconColor: d.color,
-          autoCancel: d.autoCancel,
-          ongoing: d.ongoing,
-          silent: d.silent,
-          extra: { payload: n.payload },
-        },
-      ],
-    });
-  }
-
-  async getLaunchDetails(): Promise<NotificationLaunchDetails | null> {
-    await this.listening;
-    // The retained launch tap reaches the listener shortly after it is added.
-    if (!this.launchTap) await new Promise((resolve) => setTimeout(resolve, this.launchWindowMs));
-    const response = this.launchTap;
-    return { didNotificationLaunchApp: response !== null, response };
-  }
-
-  async checkPermission(): Promise<PermissionState> {
-    return stateOf((await (await this.plugin()).plugin.checkPermissions()).display);
-  }
-
-  async requestPermission(): Promise<PermissionState> {
-    return stateOf((await (await this.plugin()).plugin.requestPermissions()).display);
-  }
-}
-
-function stateOf(display: string): PermissionState {
-  return display === 'granted' ? 'granted' : display === 'denied' ? 'denied' : 'prompt';
-}
-
-/** "@drawable/ic_x" -> "ic_x": the plugin takes bare resource names. */
-function drawableName(resource: string): string {
-  return resource.replace(/^@(drawable|mipmap)\//, '');
+  initialize = async (settings: InitializationSettings) => (await this.device).initialize(settings);
+  show = async (n: NotificationToShow) => (await this.device).show(n);
+  getLaunchDetails = async () => (await this.device).getLaunchDetails();
+  checkPermission = async () => (await this.device).checkPermission();
+  requestPermission = async () => (await this.device).requestPermission();
 }
 
 export const LocalNotificationsKey = token<LocalNotifications>('LocalNotifications');
 
 export function createLocalNotifications(): LocalNotifications {
-  return Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new BrowserLocalNotifications();
+  return Capacitor.isNativePlatform() ? new DeviceLocalNotifications() : new BrowserLocalNotifications();
 }
 
 /** One adapter per process, so the device's launch tap is caught once. */

@@ -1,5 +1,21 @@
-import { describe, expect, it } from 'vitest';
-import { CachedSettingsStore, MemoryBackend, createMemorySettingsStore } from './settings_store';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import {
+  CachedSettingsStore,
+  MemoryBackend,
+  createMemorySettingsStore,
+  openSettingsStore,
+} from './settings_store';
+import { FakePreferencesPlugin, FakeSecureStoragePlugin } from './testing/fake_device_plugins';
+
+const fakes = vi.hoisted(() => ({}) as { preferences?: object; secure?: object });
+vi.mock('@capacitor/preferences', async () => ({
+  Preferences: (await import('./testing/plugin_proxy')).forwardTo(() => fakes.preferences!),
+}));
+vi.mock('@aparajita/capacitor-secure-storage', async () => ({
+  SecureStorage: (await import('./testing/plugin_proxy')).forwardTo(() => fakes.secure!),
+}));
+afterEach(() => vi.restoreAllMocks());
 
 describe('CachedSettingsStore', () => {
   it('makes writes visible to reads at once and keeps texts and yes/no values apart', async () => {
@@ -58,5 +74,58 @@ describe('CachedSettingsStore', () => {
     expect(store.keys()).toEqual(['languageKey']);
     expect(store.getString('_oneIdSecretKey_')).toBeNull();
     expect(reported).toEqual([refused]);
+  });
+});
+
+describe('the settings store on the device', () => {
+  function device() {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const preferences = new FakePreferencesPlugin();
+    const secure = new FakeSecureStoragePlugin();
+    Object.assign(fakes, { preferences, secure });
+    return { preferences, secure };
+  }
+
+  it('keeps credentials in the key store only, settings in preferences, and reads both back', async () => {
+    const { preferences, secure } = device();
+    const store = await openSettingsStore();
+    await store.setString('_REFRESH_', 'client-code');
+    await store.setString('_oneIdSecretKey_', 'key');
+    await store.setString('languageKey', 'ru');
+    await store.setBool('themeKey', true);
+    expect([...preferences.values.keys()].sort()).toEqual(['languageKey', 'themeKey']);
+    expect([...secure.aliases].sort()).toEqual([
+      'capacitor-storage__REFRESH_',
+      'capacitor-storage__oneIdSecretKey_',
+    ]);
+
+    const again = await openSettingsStore();
+    expect([again.getString('_REFRESH_'), again.getString('_oneIdSecretKey_')]).toEqual([
+      'client-code',
+      'key',
+    ]);
+    expect([again.getString('languageKey'), again.getBool('themeKey')]).toEqual(['ru', true]);
+
+    await again.remove('_oneIdSecretKey_');
+    expect((await openSettingsStore()).getString('_oneIdSecretKey_')).toBeNull();
+    await again.clear();
+    expect((await openSettingsStore()).keys()).toEqual([]);
+    expect(secure.encrypted.size).toBe(0);
+  });
+
+  it('opens signed out after a backup restore lost the key store, keeping the plain settings', async () => {
+    const { secure } = device();
+    const before = await openSettingsStore();
+    await before.setString('_oneIdSecretKey_', 'key');
+    await before.setString('languageKey', 'ru');
+    secure.restoreFromBackup();
+    const reported: unknown[] = [];
+    const store = await openSettingsStore((e) => reported.push(e));
+    expect(store.getString('_oneIdSecretKey_')).toBeNull();
+    expect(store.getString('languageKey')).toBe('ru');
+    // The next sign-in stores its key again.
+    await store.setString('_oneIdSecretKey_', 'new');
+    expect((await openSettingsStore()).getString('_oneIdSecretKey_')).toBe('new');
+    expect(reported).toEqual([]);
   });
 });

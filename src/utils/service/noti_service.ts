@@ -30,7 +30,6 @@ export const DETAILS: NotificationDetails = Object.freeze({
   channelName: CHANNEL.name,
   channelDescription: CHANNEL.description,
   smallIcon: '@drawable/ic_notification_white',
-  largeIcon: '@drawable/ic_notification',
   color: '#FB8C00',
   importance: 5,
   priority: 'max',
@@ -59,10 +58,11 @@ export class NotiService {
       defaultIcon: DEFAULT_ICON,
       onTap: (response) => this._onNotificationTapped(response),
     });
-    await this._createNotificationChannel();
+    await this.createNotificationChannel();
   }
 
-  private async _createNotificationChannel(): Promise<void> {
+  /** The app's one channel; it is also made at start-up, before any background push arrives. */
+  async createNotificationChannel(): Promise<void> {
     await this.notifications.android?.createNotificationChannel(CHANNEL);
   }
 

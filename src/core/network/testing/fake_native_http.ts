@@ -2,14 +2,28 @@ import type { NativeHttp, NativeHttpOptions, NativeHttpResponse } from '../nativ
 
 /** What the fake service sends back for one request. */
 export type NativeAnswer =
-  | { status?: number; contentType?: string; body?: string | Uint8Array }
+  | { status?: number; contentType?: string; body?: string | Uint8Array; chunked?: boolean }
   /** The request fails natively with this exception class (e.g. "UnknownHostException"). */
   | { throws: string; message?: string }
   /** Nothing ever arrives: the read time-out ends it, or nothing does when none was set. */
   | { silent: true };
 
-// The plugin's JSON reader: bare words and numbers become values, quoted text loses its quotes,
-// anything unreadable is handed over as the text itself.
+/** A Java exception thrown while the plugin builds its answer: the call rejects with its class name. */
+class NativeException {
+  constructor(
+    readonly code: string,
+    readonly message: string,
+  ) {}
+}
+
+const INT_MIN = -2147483648;
+const INT_MAX = 2147483647;
+
+// The plugin's JSON reader (HttpRequestHandler.parseJSON): null, true, false and an empty body as
+// such; text between quotes loses the quotes and nothing else (escapes stay as they are); a bare
+// integer goes through Integer.parseInt, which throws above 32 bits and fails the whole call; a bare
+// decimal becomes a double; anything else is read as an object, then as a list, and when neither
+// reads it is handed over as the text itself. Java's "." stops at line breaks, as JavaScript's does.
 function pluginParseJson(input: string): unknown {
   const t = input.trim();
   if (t === 'null') return null;
@@ -17,10 +31,17 @@ function pluginParseJson(input: string): unknown {
   if (t === 'false') return false;
   if (t.length === 0) return '';
   if (/^".*"$/.test(t)) return t.slice(1, -1);
+  if (/^-?\d+$/.test(t)) {
+    const n = Number(t);
+    if (n < INT_MIN || n > INT_MAX) {
+      throw new NativeException('NumberFormatException', `For input string: "${t}"`);
+    }
+    return n;
+  }
   if (/^-?\d+(\.\d+)?$/.test(t)) return Number(t);
   try {
-    const v = JSON.parse(t) as unknown;
-    return typeof v === 'object' ? v : t;
+    const v = JSON.parse(input) as unknown;
+    return typeof v === 'object' && v !== null ? v : input;
   } catch {
     return input;
   }
@@ -47,8 +68,10 @@ function pluginBase64(bytes: Uint8Array): string {
 
 /**
  * A stand-in for the native HTTP plugin that answers as its Android side does: a body whose content
- * type contains "application/json" arrives decoded whatever the response type; an error status's body
- * as text; bytes (response type "arraybuffer") as base64; anything else as text. A native failure
+ * type contains "application/json" arrives decoded by the plugin's own reader whatever the response
+ * type (a bare integer above 32 bits rejects the call with "NumberFormatException"); an error
+ * status's body as text unless its type is JSON; bytes (response type "arraybuffer") as base64;
+ * anything else as text. A native failure
  * rejects with the exception's class name as its code; a silent service rejects once the read
  * time-out has passed, with "SocketTimeoutException".
  */
@@ -78,19 +101,26 @@ export class FakeNativeHttp implements NativeHttp {
       typeof a.body === 'string' ? new TextEncoder().encode(a.body) : (a.body ?? new Uint8Array());
     const error = status >= 400;
     let data: unknown;
-    if (error) {
-      data = contentType.includes('application/json')
-        ? pluginParseJson(pluginReadText(bytes))
-        : pluginReadText(bytes);
-    } else if (contentType.includes('application/json')) {
-      data = pluginParseJson(pluginReadText(bytes));
-    } else if (options.responseType === 'arraybuffer') {
-      data = pluginBase64(bytes);
-    } else {
-      data = pluginReadText(bytes);
+    try {
+      if (error) {
+        data = /application\/(vnd\.api\+)?json/.test(contentType)
+          ? pluginParseJson(pluginReadText(bytes))
+          : pluginReadText(bytes);
+      } else if (contentType.includes('application/json')) {
+        data = pluginParseJson(pluginReadText(bytes));
+      } else if (options.responseType === 'arraybuffer') {
+        data = pluginBase64(bytes);
+      } else {
+        data = pluginReadText(bytes);
+      }
+    } catch (e) {
+      if (e instanceof NativeException) return Promise.reject({ code: e.code, message: e.message });
+      throw e;
     }
     const headers: Record<string, string> = {};
     if (contentType) headers['Content-Type'] = contentType;
+    // The connection reports the length the server sent, unless the body came in chunks.
+    if (a.chunked !== true) headers['Content-Length'] = String(bytes.length);
     return Promise.resolve({ status, headers, url: options.url, data, ...(error ? { error: true } : {}) });
   }
 }

@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { FakeNativeHttp, type NativeAnswer } from '../../../../core/network/testing/fake_native_http';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { FALLBACK_SLOTS, freeSlotCount } from './booking_logic';
 import { SLOT_TIMEOUT_MS, createSlotClient, fetchDaySlots } from './slot_client';
+
+const native = vi.hoisted(() => ({ plugin: null as null | { request: (o: never) => Promise<unknown> } }));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorHttp: { request: (options: never) => native.plugin!.request(options) },
+}));
+afterEach(() => vi.restoreAllMocks());
 
 function clientAnswering(
   answer: (config: InternalAxiosRequestConfig) => Promise<{ status: number; data: unknown }>,
@@ -63,5 +72,38 @@ describe('free-slot query', () => {
       return { status: 200, data: [] };
     });
     expect(await fetchDaySlots(client, day, abort.signal)).toBeNull();
+  });
+});
+
+describe('free-slot query on the device', () => {
+  const onDevice = (answer: NativeAnswer) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const plugin = new FakeNativeHttp(() => answer);
+    native.plugin = plugin;
+    return plugin;
+  };
+
+  it('goes through the native HTTP plugin with its 15 s limit', async () => {
+    const plugin = onDevice({
+      contentType: 'application/json',
+      body: JSON.stringify([
+        { time: '10:00', status: 'available' },
+        { time: '11:00', status: 'booked' },
+      ]),
+    });
+    const slots = await fetchDaySlots(createSlotClient(), day, new AbortController().signal);
+    expect(slots?.timeSlots).toEqual(['10:00', '11:00']);
+    expect(freeSlotCount(slots!)).toBe(1);
+    expect(plugin.seen).toHaveLength(1);
+    expect(plugin.seen[0]).toMatchObject({ method: 'GET', readTimeout: SLOT_TIMEOUT_MS });
+    expect(plugin.seen[0]!.url).toMatch(/\/tds\/services\/availability\?date=2025-03-05$/);
+  });
+
+  it.each<[string, NativeAnswer]>([
+    ['a 500', { status: 500, contentType: 'application/json', body: '{"error":"x"}' }],
+    ['no such host', { throws: 'UnknownHostException' }],
+  ])('falls back to the fixed times on %s', async (_name, answer) => {
+    onDevice(answer);
+    expect(await fetchDaySlots(createSlotClient(), day, new AbortController().signal)).toBe(FALLBACK_SLOTS);
   });
 });

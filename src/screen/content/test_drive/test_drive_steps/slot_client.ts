@@ -1,13 +1,19 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { serviceBaseUrl } from '../../../../core/config';
+import { platformAdapter } from '../../../../core/network/native_http_adapter';
 import { FALLBACK_SLOTS, dayParam, parseSlotAnswer, type DaySlots } from './booking_logic';
 
 export const SLOT_TIMEOUT_MS = 15_000;
 export const AVAILABILITY_PATH = 'tds/services/availability';
 
-/** The calendar's own client: the service's host, 15 s, no headers or sign-in key of its own. */
-export function createSlotClient(): AxiosInstance {
+/**
+ * The calendar's own client: the service's host, 15 s, no headers or sign-in key of its own. On the
+ * device it sends through the native HTTP plugin, as the shared client does: a cross-origin request
+ * from the web view would need CORS and silently end in the fixed times.
+ */
+export function createSlotClient(adapter: AxiosAdapter | undefined = platformAdapter()): AxiosInstance {
   return axios.create({
+    ...(adapter ? { adapter } : {}),
     baseURL: serviceBaseUrl(),
     timeout: SLOT_TIMEOUT_MS,
     // Every status is read here: anything but 200 means the fixed times.

@@ -1,5 +1,11 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import { type AnswerKind, fetchAnswer, headerMap } from '../../../../../network/main_api';
+import {
+  type AnswerKind,
+  fetchAnswer,
+  headerMap,
+  isUnreadableAnswer,
+  readBodyLeniently,
+} from '../../../../../network/main_api';
 import {
   ButtonResponse,
   CarModel,
@@ -102,9 +108,15 @@ class _ContentApi extends ContentApi {
     );
   }
 
+  /**
+   * Any 2xx answer means the booking went out, whatever its body (the status poll tells how it
+   * ended): the body is read leniently, and an answer that the device could not read counts as one
+   * without a value.
+   */
   async submitOrder(data: OrderData, token: Key, rcode: Key) {
-    return this._send(
-      {
+    try {
+      const response = await this._dio.request<unknown>({
+        baseURL: this._dio.defaults.baseURL,
         method: 'POST',
         url: 't/ap/stream/ph$order_save_',
         headers: headerMap([
@@ -112,10 +124,13 @@ class _ContentApi extends ContentApi {
           ['rcode', rcode],
         ]),
         data: data.toJson(),
-      },
-      'any',
-      (d) => d,
-    );
+        responseType: 'text',
+      });
+      return readBodyLeniently(response);
+    } catch (e) {
+      if (isUnreadableAnswer(e)) return null;
+      throw e;
+    }
   }
 
   async checkDealer(color: number, mod: number) {
