@@ -1,13 +1,16 @@
 // Start-up cost on a slow phone: the last build, served by the stand-in, opened cold in Chromium with
 // the CPU slowed down 4×. Prints the medians of five runs. A benchmark, not a test: it never fails.
 //
-//   npm run build && npm run bench:start [-- --runs 5 --cpu 4]
-import { chromium, type Browser } from 'playwright-core';
+// Then the heavier screens are opened by a tap, at the same slow-down (scripts/bench-screens.ts).
+//
+//   npm run build && npm run bench:start [-- --runs 5 --cpu 4 --screen-runs 3 --only start|screens]
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { buildStandin } from '../standin/server.ts';
 import { findChromium } from '../e2e/chromium.ts';
+import { measureScreens, serveManyDealers, type ScreenFigures } from './bench-screens.ts';
 
 const arg = (name: string, fallback: number) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -18,6 +21,9 @@ const RUNS = arg('runs', 5);
 const distArg = process.argv.indexOf('--dist');
 const DIST = path.resolve(distArg >= 0 ? (process.argv[distArg + 1] ?? 'dist') : 'dist');
 const CPU = arg('cpu', 4);
+const SCREEN_RUNS = arg('screen-runs', 3);
+const onlyArg = process.argv.indexOf('--only');
+const ONLY = onlyArg >= 0 ? process.argv[onlyArg + 1] : undefined;
 const SPLASH_MS = 3000;
 
 interface Run {
@@ -163,6 +169,50 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 };
 
+/** Signs in through the profile tab as a buyer would, the captcha's answer taken from the stand-in. */
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.getByTestId('tab-3').click();
+  const profile = page.locator('[data-tab-index="3"]');
+  const captcha = page.waitForResponse((r) => new URL(r.url()).pathname === '/t/captcha');
+  await profile.getByTestId('start-login').click();
+  const token = new URL((await captcha).url()).searchParams.get('token') ?? '';
+  await profile.getByTestId('captcha-image').waitFor({ state: 'visible' });
+  const res = await fetch(new URL(`__standin/captcha?token=${encodeURIComponent(token)}`, url));
+  const { answer } = (await res.json()) as { answer: string };
+  await profile.getByTestId('captcha-input').fill(answer);
+  await profile.getByTestId('consent-checkbox').check();
+  const popupShown = page.context().waitForEvent('page');
+  await profile.getByTestId('login-submit').click();
+  const popup = await popupShown;
+  await popup.locator('#oneid-confirm').click();
+  await popup.waitForEvent('close');
+  await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage._userInfoKey_') !== null);
+  await page.waitForTimeout(1500);
+}
+
+async function screenRuns(browser: Browser, url: string): Promise<Map<string, ScreenFigures[]>> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'uz-UZ',
+  });
+  try {
+    await serveManyDealers(context);
+    const page = await context.newPage();
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.goto(url);
+    await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    await signIn(page, url);
+    return await measureScreens(page, CPU, SCREEN_RUNS);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   const dist = DIST;
   if (!existsSync(path.join(dist, '.vite', 'manifest.json'))) {
@@ -180,8 +230,9 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   const runs: Run[] = [];
+  let screens = new Map<string, ScreenFigures[]>();
   try {
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (ONLY === 'screens' ? 0 : RUNS); i++) {
       const run = await oneRun(browser, url);
       runs.push(run);
       console.log(
@@ -191,12 +242,26 @@ async function main() {
             .join(', '),
       );
     }
+    if (ONLY !== 'start') screens = await screenRuns(browser, url);
   } finally {
     await browser.close();
     await app.close();
   }
+  const load = (await import('node:os')).loadavg()[0]?.toFixed(1);
+  if (screens.size > 0) {
+    console.log(`\nscreens, medians of ${SCREEN_RUNS} warm opens at ${CPU}× CPU slow-down (load ${load}):`);
+    console.log('  screen                   press painted   first content   longest task');
+    for (const [name, figures] of screens) {
+      const med = (k: keyof ScreenFigures) => `${Math.round(median(figures.map((f) => f[k])))} ms`;
+      console.log(
+        `  ${name.padEnd(24)} ${med('press').padStart(13)}   ${med('content').padStart(13)}   ${med('longestTask').padStart(12)}`,
+      );
+    }
+    console.log('  goals: press ≤ 100 ms, first content ≤ 300 ms, no task over 200 ms');
+  }
+  if (runs.length === 0) return;
   const m = (k: keyof Run) => Math.round(median(runs.map((r) => r[k])));
-  console.log(`\nmedians of ${RUNS} runs at ${CPU}× CPU slow-down:`);
+  console.log(`\nstart, medians of ${RUNS} runs at ${CPU}× CPU slow-down (load ${load}):`);
   console.log(`  first paint            ${m('firstPaint')} ms`);
   console.log(`  splash painted         ${m('splashPainted')} ms   (goal ≤ 1000)`);
   console.log(`  main after the timer   ${m('mainAfterTimer')} ms   (goal ≤ 150)`);

@@ -96,6 +96,14 @@ function RouteView({ stack, route }: { stack: NavStack; route: Route }) {
   );
 }
 
+/** Resolves in a task after the next frame has been painted (at once where nothing paints). */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 class IonNavDriver implements PageDriver {
   private el: HTMLIonNavElement | null = null;
   private readyResolve: ((el: HTMLIonNavElement) => void) | null = null;
@@ -121,23 +129,37 @@ class IonNavDriver implements PageDriver {
     return () => <RouteView key={route.id} stack={stack} route={route} />;
   }
 
-  async push(route: Route): Promise<void> {
-    const nav = await this.ready;
-    await nav.push(
-      this.view(route),
-      undefined,
-      route.transition === 'hero' ? { animationBuilder: heroAnimation } : {},
+  // Operations reach the nav in the order they were asked for, a push's wait for the frame included.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private enqueue(op: (nav: HTMLIonNavElement) => Promise<unknown>): Promise<void> {
+    const next = this.queue.then(() => this.ready).then(op);
+    this.queue = next.catch(() => {});
+    return next.then(() => {});
+  }
+
+  push(route: Route): Promise<void> {
+    return this.enqueue(async (nav) => {
+      // The tap that pushes shows its press first: the page is built in a task after that frame.
+      await afterPaint();
+      await nav.push(
+        this.view(route),
+        undefined,
+        route.transition === 'hero' ? { animationBuilder: heroAnimation } : {},
+      );
+    });
+  }
+
+  pop(route: Route): Promise<void> {
+    return this.enqueue((nav) =>
+      nav.pop(route.transition === 'hero' ? { animationBuilder: heroAnimation } : {}),
     );
   }
 
-  async pop(route: Route): Promise<void> {
-    const nav = await this.ready;
-    await nav.pop(route.transition === 'hero' ? { animationBuilder: heroAnimation } : {});
-  }
-
-  async setRoot(route: Route, animated: boolean): Promise<void> {
-    const nav = await this.ready;
-    await nav.setRoot(this.view(route), undefined, { animated, direction: 'forward' });
+  setRoot(route: Route, animated: boolean): Promise<void> {
+    return this.enqueue((nav) =>
+      nav.setRoot(this.view(route), undefined, { animated, direction: 'forward' }),
+    );
   }
 }
 

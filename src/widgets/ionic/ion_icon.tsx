@@ -1,13 +1,16 @@
 import type { IonIcon as Typed } from '@ionic/react';
-import { defineCustomElement } from 'ionicons/components/ion-icon.js';
 import { forwardRef } from 'react';
 import { createComponent } from './create_component';
+import { defineIconElement } from './icon_element';
 
 type IconProps = Record<string, unknown> & { icon?: string; ios?: string; md?: string; mode?: string };
 
 const IonIconElement = /*@__PURE__*/ createComponent<
   React.ForwardRefExoticComponent<Record<string, unknown> & React.RefAttributes<HTMLElement>>
->('ion-icon', defineCustomElement);
+>('ion-icon', defineIconElement);
+
+// Before any Ionic component that draws an icon inside itself is defined.
+defineIconElement();
 
 /** The app's mode is set on the root element by Ionic's start. */
 const appMode = () =>

@@ -1,6 +1,5 @@
 import { IonPage } from '../../../widgets/ionic';
 import { carSharp, homeOutline, personOutline, qrCodeOutline, storefrontOutline } from 'ionicons/icons';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { lazy, Suspense, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { afterNextFrame, preloaded } from '../../../utils/preloaded';
 import { useBloc } from '../../../core/bloc/react';
@@ -12,6 +11,7 @@ import { CheckVersion } from '../home/bloc/home_event';
 import { HomeBloc } from '../home/bloc/home_bloc';
 import { BottomSheetNotifier } from './bottom_sheet_notifier';
 import { MinimalNavItem, ScannerItem } from './navigation_items';
+import { defineIconElement, preparePictures } from '../../../widgets/ionic/icon_element';
 import './main_screen.css';
 
 // Each tab is a chunk of its own; all four start loading with this screen's chunk.
@@ -29,26 +29,9 @@ void preloadTabs().catch(() => undefined);
 
 const BAR_ICONS = [homeOutline, storefrontOutline, carSharp, personOutline, qrCodeOutline];
 
-/**
- * An icon parses its picture the first time it is shown (a whole document parse per picture): the
- * bar's pictures are parsed now, unseen, while the splash runs, so the main screen's first frame
- * finds them ready.
- */
-function warmUpBarIcons(): void {
-  if (typeof document === 'undefined') return;
-  defineIcon();
-  const shelf = document.createElement('div');
-  shelf.setAttribute('aria-hidden', 'true');
-  shelf.style.cssText = 'position:absolute;width:0;height:0;overflow:hidden;visibility:hidden';
-  for (const icon of BAR_ICONS) {
-    const el = document.createElement('ion-icon') as HTMLElement & { icon?: string };
-    el.icon = icon;
-    shelf.appendChild(el);
-  }
-  document.body.appendChild(shelf);
-  setTimeout(() => shelf.remove(), 1000);
-}
-afterNextFrame(warmUpBarIcons);
+// The bar's pictures are parsed while the splash runs, so the main screen's first frame only clones them.
+defineIconElement();
+afterNextFrame(() => preparePictures(BAR_ICONS));
 
 const CarCheckScreen = lazy(() =>
   import('../car_check/car_check_screen').then((m) => ({ default: m.CarCheckScreen })),

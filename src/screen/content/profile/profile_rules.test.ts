@@ -7,6 +7,7 @@ import {
   captchaViewOf,
   copyAllText,
   copyable,
+  firstGrapheme,
   initials,
   mailLink,
   phoneLink,
@@ -26,6 +27,30 @@ describe('initials', () => {
     ['e\u0301lise bo', 'E\u0301B'],
   ])('%j → %j', (name, expected) => {
     expect(initials(name)).toBe(expected);
+  });
+});
+
+describe('firstGrapheme', () => {
+  // The fast path must agree with a real segmenter, hostile sequences included.
+  const segmented = (w: string) => {
+    for (const s of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(w)) return s.segment;
+    return '';
+  };
+  it.each([
+    'Aziz',
+    'Ш',
+    '𝒜bc',
+    'e\u0301lise',
+    'क्षत्रिय',
+    '👍🏽ok',
+    '👨‍👩‍👧x',
+    '🇺🇿uz',
+    '❤️ love',
+    '\u1100\u1161\u11A8x',
+    '🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}!',
+    '',
+  ])('%j', (word) => {
+    expect(firstGrapheme(word)).toBe(segmented(word));
   });
 });
 

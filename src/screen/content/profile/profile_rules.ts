@@ -36,6 +36,37 @@ export function captchaViewOf(outcome: CaptchaLoadOutcome): CaptchaView {
   }
 }
 
+// The first segmenter loads the segmentation data (hundreds of ms on a slow phone): build it once,
+// and only for words whose first letter is followed by something that may join it.
+let segmenter: Intl.Segmenter | undefined;
+const MARK = /^\p{M}/u;
+
+/** Whether a code point can join the one before it into one character (marks aside). */
+function joinsPrevious(cp: number): boolean {
+  return (
+    cp === 0x200d || // zero-width joiner
+    (cp >= 0x1160 && cp <= 0x11ff) || // Hangul vowels and finals
+    (cp >= 0xfe00 && cp <= 0xfe0f) || // variation selectors
+    (cp >= 0x1f3fb && cp <= 0x1f3ff) || // skin tones
+    (cp >= 0xe0020 && cp <= 0xe007f) // tag characters
+  );
+}
+
+const isRegionalIndicator = (cp: number) => cp >= 0x1f1e6 && cp <= 0x1f1ff;
+
+/** The first user-perceived character of a word. */
+export function firstGrapheme(word: string): string {
+  const code = word.codePointAt(0);
+  if (code === undefined) return '';
+  const head = String.fromCodePoint(code);
+  const next = word.codePointAt(head.length);
+  if (next === undefined) return head;
+  if (!joinsPrevious(next) && !isRegionalIndicator(code) && !MARK.test(word.slice(head.length))) return head;
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  for (const s of segmenter.segment(word)) return s.segment;
+  return '';
+}
+
 /** Initials of a name: first letters (as the reader sees them) of its first and last word. */
 export function initials(name: string | null | undefined): string {
   const parts = (name ?? '')
@@ -43,13 +74,8 @@ export function initials(name: string | null | undefined): string {
     .split(/\s+/)
     .filter((p) => p !== '');
   if (parts.length === 0) return '?';
-  const first = (word: string) => {
-    const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-    for (const s of seg.segment(word)) return s.segment;
-    return '';
-  };
-  const a = first(parts[0] ?? '');
-  const out = parts.length >= 2 ? a + first(parts[parts.length - 1] ?? '') : a;
+  const a = firstGrapheme(parts[0] ?? '');
+  const out = parts.length >= 2 ? a + firstGrapheme(parts[parts.length - 1] ?? '') : a;
   return out.toUpperCase();
 }
 
