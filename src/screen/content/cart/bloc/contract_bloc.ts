@@ -6,7 +6,13 @@ import { LoadOutcome } from '../../../../core/load_outcome';
 import { isError, isOk, textOf } from '../../../../core/result';
 import { Status } from '../../../../core/status';
 import { registry } from '../../../../di/registry';
-import { CheckOrder, ContractEvent, DownloadContractEvent, LoadContract } from './contract_event';
+import {
+  CheckOrder,
+  ContractEvent,
+  DownloadContractEvent,
+  LoadContract,
+  type RefundFormTexts,
+} from './contract_event';
 import { ContractState, Order, Refund, type ContractStateFields } from './contract_state';
 
 /** Every contract booking goes to branch 100. */
@@ -27,6 +33,22 @@ function parseWholeNumber(text: string, what: string): number {
   // Beyond the safe range the number would be sent altered.
   if (!Number.isSafeInteger(n)) throw new FormatError(`${what} is not a whole number`);
   return n === 0 ? 0 : n;
+}
+
+/** The request a refund form's texts make; fails on an id or amount that is not a whole number. */
+export function refundRequestOf(texts: RefundFormTexts): RefundRequest {
+  return new RefundRequest({
+    orderId: parseWholeNumber(texts.orderId, 'order id'),
+    totalPaidAmount: parseWholeNumber(texts.totalPaidAmount, 'total paid amount'),
+    refundAmount: parseWholeNumber(texts.refundAmount, 'refund amount'),
+    recipientName: texts.recipientName,
+    recipientBankName: texts.recipientBankName,
+    recipientBankStir: texts.recipientBankStir,
+    recipientBankMfo: texts.recipientBankMfo,
+    recipientBankAccount: texts.recipientBankAccount,
+    cardNumber: texts.cardNumber,
+    clientPhone: texts.clientPhone,
+  });
 }
 
 /**
@@ -199,18 +221,7 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
     emit(this.state.copyWith({ status: Status.loading, refund: Refund.sending }));
     try {
       // Parsed before anything is sent: a request with a wrong amount must not go out.
-      const request = new RefundRequest({
-        orderId: parseWholeNumber(e.orderId, 'order id'),
-        totalPaidAmount: parseWholeNumber(e.totalPaidAmount, 'total paid amount'),
-        refundAmount: parseWholeNumber(e.refundAmount, 'refund amount'),
-        recipientName: e.recipientName,
-        recipientBankName: e.recipientBankName,
-        recipientBankStir: e.recipientBankStir,
-        recipientBankMfo: e.recipientBankMfo,
-        recipientBankAccount: e.recipientBankAccount,
-        cardNumber: e.cardNumber,
-        clientPhone: e.clientPhone,
-      });
+      const request = refundRequestOf(e);
       const result = await this._content.refound(request);
       if (isOk(result)) emit(this.state.copyWith({ status: Status.success, refund: Refund.sent }));
       else {
