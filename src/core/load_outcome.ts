@@ -7,3 +7,17 @@ export enum LoadOutcome {
   answered = 'answered',
   failed = 'failed',
 }
+
+export type ListView = 'loading' | 'list' | 'empty' | 'failed';
+
+/**
+ * What a list whose items stay through reloads shows: its items whenever it has some (a failure
+ * then adds its own line), otherwise the spinner until its load has ended, the empty view only when
+ * the service answered with nothing, and the failure when it failed.
+ */
+export function listViewOf(count: number, outcome: LoadOutcome | null): ListView {
+  if (count > 0) return 'list';
+  if (outcome === LoadOutcome.answered) return 'empty';
+  if (outcome === LoadOutcome.failed) return 'failed';
+  return 'loading';
+}
