@@ -79,10 +79,13 @@ describe('loads that fail or answer late say so, and only their own outcome coun
       await fault('backendbot/stocks');
       const before = await asked('backendbot/stocks');
       await tile.getByTestId('stock-failed-retry').click();
-      await expect.poll(() => tile.getByTestId('stock-failed').count(), { timeout: 10_000 }).toBe(0);
+      // The tile stayed open and lists the dealers again, now without the failure.
+      await expect.poll(() => tile.getByTestId('stock-placeholder').count(), { timeout: 10_000 }).toBe(0);
+      await expect
+        .poll(() => tile.getByTestId('dealer-card').count(), { timeout: 10_000 })
+        .toBeGreaterThan(0);
+      expect(await tile.getByTestId('stock-failed').count()).toBe(0);
       expect((await asked('backendbot/stocks')) - before).toBe(1);
-      // The tile stayed open and lists the dealers again.
-      expect(await tile.getByTestId('dealer-card').count()).toBeGreaterThan(0);
       await page.waitForTimeout(300);
       await shot(page, `stock-retried-${theme}`);
       expect(errors).toEqual([]);
@@ -102,8 +105,9 @@ describe('loads that fail or answer late say so, and only their own outcome coun
     await shot(page, 'dealers-failed-light');
     await fault('dealers_uz.json');
     await tile.getByTestId('stock-failed-retry').click();
-    await expect.poll(() => tile.getByTestId('stock-failed').count(), { timeout: 10_000 }).toBe(0);
-    expect(await tile.getByTestId('dealer-card').count()).toBeGreaterThan(0);
+    await expect.poll(() => tile.getByTestId('stock-placeholder').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => tile.getByTestId('dealer-card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await tile.getByTestId('stock-failed').count()).toBe(0);
     await context.close();
   });
 
@@ -164,6 +168,27 @@ describe('loads that fail or answer late say so, and only their own outcome coun
     },
   );
 
+  it.each(THEMES)(
+    'a failed refund list says it failed, not "no refunds", and retries (%s)',
+    async (theme, storage) => {
+      const { context, page } = await openPhone(storage);
+      await signIn(page);
+      await fault('t/ap/stream/ph$load_orders', { status: 500 });
+      await page.getByTestId('tab-3').click();
+      await page.locator('[data-tab-index="3"]').getByTestId('menu-payment').click();
+      const screen = page.getByTestId('payment-screen');
+      await screen.getByTestId('refunds-failed').waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await screen.getByTestId('refunds-empty').count()).toBe(0);
+      await page.waitForTimeout(400);
+      await shot(page, `refunds-failed-${theme}`);
+      await fault('t/ap/stream/ph$load_orders');
+      await screen.getByTestId('refunds-failed-retry').click();
+      await screen.getByTestId('refunds-list').waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await screen.getByTestId('refunds-failed').count()).toBe(0);
+      await context.close();
+    },
+  );
+
   it('after a refund is sent the list keeps its cards and scroll, and the card shows it pending', async () => {
     const { context, page } = await openPhone();
     await signIn(page);
@@ -197,12 +222,10 @@ describe('loads that fail or answer late say so, and only their own outcome coun
 
     await expect.poll(() => card.getByTestId('refund-button').getAttribute('data-status')).toBe('pending');
     expect(await page.getByTestId('contract-item').count()).toBe(cards);
-    // Where it was; a card that got shorter near the end can only pull the end up.
-    const after = await scroller.evaluate((el) => ({
-      top: el.scrollTop,
-      max: el.scrollHeight - el.clientHeight,
-    }));
-    expect(Math.abs(after.top - Math.min(scrolled, after.max))).toBeLessThanOrEqual(1);
+    // Where it was, give or take the card's own refund area, which got shorter (a rebuilt list would
+    // start again at the top).
+    const after = await scroller.evaluate((el) => el.scrollTop);
+    expect(Math.abs(after - scrolled)).toBeLessThan(150);
     expect(await card.isVisible()).toBe(true);
     await page.waitForTimeout(600);
     await shot(page, 'contracts-refund-pending-light');

@@ -210,7 +210,9 @@ export function PaymentScreen() {
     // "No refunds" only when the service said so; a failed load says it failed.
     body = (
       <div className="pr-center">
-        {failedLine ?? (
+        {failedLine ? (
+          <div className="pr-failed">{failedLine}</div>
+        ) : (
           <div className="pr-empty" data-testid="refunds-empty">
             <IonIcon icon={receiptOutline} aria-hidden="true" />
             <h2>{l10n.no_refunds}</h2>

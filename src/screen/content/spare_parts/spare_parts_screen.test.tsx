@@ -181,6 +181,7 @@ describe('SparePartsScreen', () => {
     await answer(failed());
     expect(screen.queryByTestId('parts-empty')).toBeNull();
     expect(screen.getByTestId('parts-failed').textContent).toContain("So'rovda xatolik");
+    expect(screen.getByTestId('parts-count').textContent).toBe('');
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'x' } });
     expect(screen.queryByTestId('parts-empty')).toBeNull();
     fireEvent.click(screen.getByTestId('parts-failed-retry'));

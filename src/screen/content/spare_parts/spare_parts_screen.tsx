@@ -368,7 +368,12 @@ export function SparePartsScreen() {
       </div>
       <div className="shop-count-row">
         <span data-testid="parts-count">
-          {lang === 'uz' ? `Jami: ${visible.length} ta` : `Всего: ${visible.length} шт`}
+          {/* No total after a failed load with nothing listed: 0 would read as the service's answer. */}
+          {emptyView === 'failed'
+            ? ''
+            : lang === 'uz'
+              ? `Jami: ${visible.length} ta`
+              : `Всего: ${visible.length} шт`}
         </span>
         <button
           type="button"
