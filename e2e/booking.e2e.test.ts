@@ -272,11 +272,13 @@ describe('booking a contract in a phone-sized browser', () => {
       if ((await head.getAttribute('aria-expanded')) === 'true') await head.click();
       return openTile(detail, 1);
     };
-    // The dealer list fails: the tile says no dealer was found; the next opening asks again.
+    // The dealer list fails: the tile says the request failed, not that no dealer was found; the next
+    // opening asks again.
     for (const [name, f] of faults) {
       await fault('/dealers_uz.json', f);
       const t = await reopen();
-      expect(await t.getByTestId('no-dealer').count(), name).toBe(1);
+      expect(await t.getByTestId('stock-failed').count(), name).toBe(1);
+      expect(await t.getByTestId('no-dealer').count(), name).toBe(0);
     }
     await clearFault('/dealers_uz.json');
     // The stock fails: the dealers are listed with nothing in stock.
@@ -285,6 +287,7 @@ describe('booking a contract in a phone-sized browser', () => {
       const t = await reopen();
       expect(await t.getByTestId('dealer-card').count(), name).toBeGreaterThan(0);
       expect(await t.getByTestId('region-total-1').textContent(), name).toBe('Navbatda');
+      expect(await t.getByTestId('stock-failed').count(), name).toBe(1);
     }
     await shot(page, 'stock-failed-uz-dark');
     await clearFault('/backendbot/stocks');

@@ -197,10 +197,10 @@ describe('home and catalogue tabs', () => {
 
       await page.getByTestId('tab-2').click();
       const tab = page.getByTestId('catalog-screen');
-      await tab.getByTestId('catalog-empty').waitFor({ state: 'visible' });
+      await tab.getByTestId('catalog-failed').waitFor({ state: 'visible' });
       if (name === '500' || name === 'dropped') {
         await page.waitForTimeout(300);
-        await screenshot(page, `home/catalog-empty-${name}`);
+        await screenshot(page, `home/catalog-failed-${name}`);
       }
       if (f === 'timeout') await page.unroute(/models_uz\.json|get_button_site/);
       else await resetStandin();

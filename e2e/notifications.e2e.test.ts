@@ -238,10 +238,12 @@ describe('notifications, news and complaints in a phone-sized browser', () => {
     await page.goto(baseUrl());
     await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 15_000 });
 
-    // Signed out, the messages call is refused: the empty view, never a spinner; news still load.
+    // Signed out, the messages call is refused: the failure with its retry, never a spinner nor "no
+    // messages"; news still load.
     let screen = await openNotifications(page, 'uz');
-    await screen.getByTestId('notifications-empty').waitFor({ state: 'visible' });
-    await screenshot(page, 'notifications/messages-empty-signed-out');
+    await screen.getByTestId('notifications-failed').waitFor({ state: 'visible' });
+    expect(await screen.getByTestId('notifications-empty').count()).toBe(0);
+    await screenshot(page, 'notifications/messages-failed-signed-out');
     await back(page, 'notification-screen');
 
     await signIn(page);

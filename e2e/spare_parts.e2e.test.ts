@@ -173,7 +173,7 @@ describe('spare-parts shop', () => {
     await context.close();
   });
 
-  it('directory faults keep the rows or show the empty view, and reload recovers', async () => {
+  it('directory faults keep the rows or say the load failed, and reload recovers', async () => {
     const { context, page, errors } = await openShop();
     await expect.poll(() => count(page), { timeout: 10_000 }).toBe('Jami: 30 ta');
     const reload = shop(page).getByRole('button', { name: 'API dan qayta yuklash' });
@@ -195,17 +195,16 @@ describe('spare-parts shop', () => {
     }
     await context.close();
 
-    // On a fresh opening a failed directory leaves the empty view, with the reload button to ask again.
+    // On a fresh opening a failed directory says so, never "no parts", with the reload button to ask again.
     for (const f of [{ status: 500 }]) {
       await resetStandin();
       await fault(DIRECTORY, f);
       const opened = await openShop();
-      await opened.page.getByTestId('parts-empty').waitFor({ state: 'visible', timeout: 10_000 });
-      expect(await opened.page.getByTestId('parts-empty').textContent()).toContain(
-        'Ehtiyot qismlar mavjud emas',
-      );
+      await opened.page.getByTestId('parts-failed').waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await opened.page.getByTestId('parts-failed').textContent()).toContain("So'rovda xatolik");
+      expect(await opened.page.getByTestId('parts-empty').count()).toBe(0);
       if (f.status) {
-        await screenshot(opened.page, 'spare_parts/empty-after-500-uz');
+        await screenshot(opened.page, 'spare_parts/failed-after-500-uz');
         await clearFaults();
         await shop(opened.page).getByRole('button', { name: 'API dan qayta yuklash' }).click();
         await expect.poll(() => count(opened.page), { timeout: 10_000 }).toBe('Jami: 30 ta');

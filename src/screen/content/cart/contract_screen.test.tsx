@@ -8,8 +8,16 @@ import { registry } from '../../../di/registry';
 import { FileDownloadKey, MemoryFileDownload } from '../../../core/platform/file_download';
 import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { HomeState } from '../home/bloc/home_state';
-import { flush } from '../testing/fake_repositories';
-import { ContractEvent, DownloadContractEvent, LoadContract } from './bloc/contract_event';
+import { AuthRepository } from '../../../core/data/repository/auth_repository';
+import { FakeAuthRepository, flush } from '../testing/fake_repositories';
+import { refundRequestOf } from './bloc/contract_bloc';
+import {
+  ContractEvent,
+  DownloadContractEvent,
+  LoadContract,
+  type RefundFormTexts,
+} from './bloc/contract_event';
+import { RememberRefundRequest } from './refund/bloc/refund_event';
 import { ContractScreen } from './contract_screen';
 import { ContractItem, ContractRow, sameRow } from './item/contract_item';
 import { refreshOrders } from './refresh_orders';
@@ -43,6 +51,19 @@ async function answerOrders(result: Ok<readonly OrderResponse[]> | Error<readonl
     await flush();
   });
 }
+const texts = (orderId: string): RefundFormTexts => ({
+  recipientName: 'Ali Valiyev',
+  clientPhone: '+998901234567',
+  recipientBankName: 'Bank',
+  recipientBankStir: '123456789',
+  recipientBankMfo: '12345',
+  recipientBankAccount: '12345678901234567890',
+  cardNumber: '8600 1234 5678 9012',
+  orderId,
+  totalPaidAmount: '1000',
+  refundAmount: '1000',
+});
+const refundOf = (orderId: string) => new ContractEvent.RefundEvent(texts(orderId));
 const okOrders = (list: OrderResponse[]) => new Ok<readonly OrderResponse[]>('List<OrderResponse>', list);
 
 async function start() {
@@ -80,12 +101,52 @@ describe('ContractScreen', () => {
     expect(screen.getByTestId('contracts-empty')).toBeTruthy();
   });
 
-  it('a stock query elsewhere turns the list into the spinner too', async () => {
+  it('a slow load stays a spinner when the key lookup answers first', async () => {
     await start();
-    await answerOrders(okOrders([order('A')]));
-    act(() => world.contracts.add(new ContractEvent.CheckDealer(1, 2)));
-    expect(world.contracts.state.status).toBe(Status.loading);
+    await act(async () => {
+      (registry.get(AuthRepository) as FakeAuthRepository).hand.answer('getOneIdSecretKey', 'key');
+      await flush();
+    });
+    expect(world.contracts.state.status).toBe(Status.success);
     expect(screen.getByTestId('contracts-loading')).toBeTruthy();
+    expect(screen.queryByTestId('contracts-empty')).toBeNull();
+    await answerOrders(okOrders([order('A')]));
+    expect(ids()).toEqual(['A']);
+  });
+});
+
+describe('ContractScreen beside other uses of its holder', () => {
+  const paid = order('7', { paidAmount: '1000', price: '5000' });
+  const refusal = new Error<never>('x', blankClientError());
+
+  beforeEach(() => {
+    world.home.set(
+      new HomeState({
+        buttonState: new ButtonResponse({ data: [new MenuItem({ route: 'return_payment' })] }),
+      }),
+    );
+  });
+
+  // What another event does to the shared status must not replace the list or its scroll area.
+  it.each([
+    ['a stock query', () => new ContractEvent.CheckDealer(1, 2), null],
+    ['a refund the service refuses', () => refundOf('7'), refusal],
+    ['a refund the service takes', () => refundOf('7'), new Ok('RefoundResponse', null)],
+  ] as const)('%s keeps the cards and their scroll area', async (_, event, answer) => {
+    await start();
+    await answerOrders(okOrders([order('A'), paid]));
+    const scroller = screen.getByTestId('contracts-scroll');
+    act(() => world.contracts.add(event()));
+    expect(world.contracts.state.status).toBe(Status.loading);
+    expect(screen.getByTestId('contracts-scroll')).toBe(scroller);
+    if (answer !== null) {
+      await act(async () => {
+        world.content.hand.answer('refound', answer as never);
+        await flush();
+      });
+    }
+    expect(screen.getByTestId('contracts-scroll')).toBe(scroller);
+    expect(ids()).toEqual(['7', 'A']);
   });
 });
 
@@ -142,6 +203,21 @@ describe('ContractItem', () => {
     world.home.set(menu(...routes));
     card(order('1', fields));
     expect(screen.queryByTestId('refund-button') !== null).toBe(shown);
+  });
+
+  // A request taken from this device counts until the service lists a refund record of its own.
+  it.each([
+    ['no record yet', [], 'pending'],
+    ['the service refused it', [new RefundMoney({ state: '2' })], 'rejected'],
+    ['the service approved it', [new RefundMoney({ state: '4' })], 'approved'],
+  ])('refund area with a request in the cache, %s', async (_name, refundMoney, status) => {
+    world.home.set(menu('return_payment'));
+    card(order('7', { paidAmount: '10', refundMoney }));
+    await act(async () => {
+      world.refunds.add(new RememberRefundRequest('7', refundRequestOf(texts('7'))));
+      await flush();
+    });
+    expect(screen.getByTestId('refund-button').dataset['status']).toBe(status);
   });
 
   it('the refund area follows the menu switches as they arrive', () => {

@@ -10,7 +10,7 @@ import {
 import type { OrderResponse } from '../../../core/data/source/records';
 import { useBloc, useBlocState } from '../../../core/bloc/react';
 import { getHaptics } from '../../../core/platform/haptics';
-import { Status } from '../../../core/status';
+import { LoadOutcome } from '../../../core/load_outcome';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { lazyPage } from '../../../utils/lazy_page';
 import { downloadFile } from '../../../utils/links';
@@ -79,7 +79,8 @@ export function ContractScreen() {
   const nav = useNavX();
   const dark = useDarkTheme();
   const bloc = useBloc(ContractBloc);
-  const status = useBlocState(ContractBloc, (s) => s.status);
+  // The order list's own load decides; a key lookup, stock query or refund of the same holder does not.
+  const load = useBlocState(ContractBloc, (s) => s.orders);
   const orders = useBlocState(ContractBloc, (s) => s.orderData);
   const token = useBlocState(ContractBloc, (s) => s.token);
   const tokenRef = useRef(token ?? '');
@@ -147,15 +148,15 @@ export function ContractScreen() {
   const onPull = useCallback(() => refreshOrders(bloc), [bloc]);
 
   const list = [...(orders ?? [])].reverse();
-  const listed = status === Status.success;
+  const listed = load === LoadOutcome.answered;
   let body;
-  if (status === null || status === Status.loading) {
+  if (load === null || load === LoadOutcome.inFlight) {
     body = (
       <div className="contract-center" data-testid="contracts-loading">
         <IonSpinner name="crescent" aria-label={l10n.loading_cars} />
       </div>
     );
-  } else if (status === Status.error) {
+  } else if (load === LoadOutcome.failed) {
     body = (
       <div className="contract-center">
         <EmptyContractsState failed onRetry={loadContracts} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Status } from '../../../core/status';
+import { LoadOutcome } from '../../../core/load_outcome';
 import { carModel } from '../testing/car_fixture';
 import { catalogueOrder, catalogueView, _formatPrice } from './catalog_rules';
 
@@ -47,24 +47,21 @@ describe('_formatPrice', () => {
 });
 
 describe('catalogueView', () => {
-  const state = (
-    status: Status | null,
-    cars: readonly ReturnType<typeof carModel>[] | null,
-    errorMessage: string | null = null,
-  ) => ({ status, cars, errorMessage });
+  const state = (carsLoad: LoadOutcome | null, cars: readonly ReturnType<typeof carModel>[] | null) => ({
+    carsLoad,
+    cars,
+  });
 
+  // Only the model list's own load counts: other home calls failing or succeeding change nothing.
   it.each([
-    ['nothing loaded yet', state(null, null), 'loading'],
-    ['the first load running', state(Status.loading, null), 'loading'],
-    ['a retry running after a failure', state(Status.loading, null, 'failed'), 'loading'],
-    ['another call succeeded, no list yet', state(Status.success, null), 'loading'],
-    ['a home call failed with no list', state(Status.error, null, 'failed'), 'empty'],
-    ['a failure, then another call succeeded', state(Status.success, null, 'failed'), 'empty'],
-    ['an empty catalogue file', state(Status.success, []), 'empty'],
-    ['an empty file while another call loads', state(Status.loading, []), 'loading'],
-    ['models', state(Status.success, [A]), 'list'],
-    ['models, a later load failed', state(Status.error, [A], 'failed'), 'list'],
-    ['models, reloading', state(Status.loading, [A]), 'list'],
+    ['nothing asked yet', state(null, null), 'loading'],
+    ['the first load running', state(LoadOutcome.inFlight, null), 'loading'],
+    ['a retry running after a failure', state(LoadOutcome.inFlight, []), 'loading'],
+    ['the load failed', state(LoadOutcome.failed, null), 'failed'],
+    ['an empty catalogue file', state(LoadOutcome.answered, []), 'empty'],
+    ['models', state(LoadOutcome.answered, [A]), 'list'],
+    ['models, a later load failed', state(LoadOutcome.failed, [A]), 'list'],
+    ['models, reloading', state(LoadOutcome.inFlight, [A]), 'list'],
   ] as const)('%s: %s', (_, s, view) => {
     expect(catalogueView(s)).toBe(view);
   });

@@ -1,6 +1,6 @@
 import type { CarModel } from '../../../core/data/source/records';
 import type { HomeState } from '../home/bloc/home_state';
-import { Status } from '../../../core/status';
+import { LoadOutcome } from '../../../core/load_outcome';
 
 /**
  * The catalogue's order: the second model first, then the rest in file order. A lone model is listed
@@ -19,15 +19,16 @@ export function _formatPrice(price: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
 }
 
-export type CatalogueView = 'list' | 'loading' | 'empty';
+export type CatalogueView = 'list' | 'loading' | 'empty' | 'failed';
 
 /**
- * With no rows: the spinner while a load runs or before anything has failed; the empty view with a
- * retry once the file came back empty or a home call failed.
+ * With no rows, the model list's own load decides: the spinner until it has ended, the empty view
+ * once the file came back empty, the failure view once it failed. What other home calls do meanwhile
+ * does not count. Rows once loaded stay through later loads and failures.
  */
-export function catalogueView(state: Pick<HomeState, 'status' | 'cars' | 'errorMessage'>): CatalogueView {
+export function catalogueView(state: Pick<HomeState, 'cars' | 'carsLoad'>): CatalogueView {
   if (state.cars !== null && state.cars.length > 0) return 'list';
-  if (state.status === Status.loading) return 'loading';
-  if (state.cars !== null || state.errorMessage !== null) return 'empty';
+  if (state.carsLoad === LoadOutcome.answered) return 'empty';
+  if (state.carsLoad === LoadOutcome.failed) return 'failed';
   return 'loading';
 }

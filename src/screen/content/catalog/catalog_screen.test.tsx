@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentRepository } from '../../../core/data/repository/content_repository';
+import { LoadOutcome } from '../../../core/load_outcome';
 import { Status } from '../../../core/status';
 import { registry } from '../../../di/registry';
 import type { Route } from '../../../utils/nav_x';
@@ -52,9 +53,15 @@ describe('CatalogScreen', () => {
 
   it.each([
     ['nothing loaded yet', {}, 'catalog-loading'],
-    ['a load running', { status: Status.loading }, 'catalog-loading'],
-    ['a failed load', { status: Status.error, errorMessage: 'failed' }, 'catalog-empty'],
-    ['an empty file', { status: Status.success, cars: [] }, 'catalog-empty'],
+    ['a load running', { status: Status.loading, carsLoad: LoadOutcome.inFlight }, 'catalog-loading'],
+    // Another home call failed while the models still load: not "no cars".
+    [
+      'the models loading, a neighbour call failed',
+      { status: Status.error, errorMessage: 'failed', carsLoad: LoadOutcome.inFlight },
+      'catalog-loading',
+    ],
+    ['a failed load', { status: Status.error, carsLoad: LoadOutcome.failed }, 'catalog-failed'],
+    ['an empty file', { status: Status.success, cars: [], carsLoad: LoadOutcome.answered }, 'catalog-empty'],
   ] as const)('with %s shows %s', (_, fields, testId) => {
     bloc.set(fields);
     renderCatalog();
@@ -62,17 +69,23 @@ describe('CatalogScreen', () => {
     expect(screen.queryByTestId('catalog-list')).toBeNull();
   });
 
-  it('the empty view retries the catalogue and shows the spinner while it runs', async () => {
-    bloc.set({ status: Status.error, errorMessage: 'failed' });
-    renderCatalog();
-    expect(screen.getByText('Avtomobillar topilmadi')).toBeTruthy();
-    expect(screen.getByText("Keyinroq qayta urinib ko'ring")).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByTestId('catalog-retry')));
-    expect(repo.hand.callsOf('getCarModel')).toHaveLength(1);
-    expect(screen.getByTestId('catalog-loading')).toBeTruthy();
-    act(() => bloc.set({ status: Status.success, cars: [carModel('A')] }));
-    expect(rowNames()).toEqual(['A']);
-  });
+  it.each([
+    ['the failure view', LoadOutcome.failed, "So'rovda xatolik"],
+    ['the empty view', LoadOutcome.answered, 'Avtomobillar topilmadi'],
+  ] as const)(
+    '%s retries the catalogue once and shows the spinner while it runs',
+    async (_, carsLoad, title) => {
+      bloc.set({ status: Status.error, errorMessage: 'failed', carsLoad });
+      renderCatalog();
+      expect(screen.getByText(title)).toBeTruthy();
+      await act(async () => fireEvent.click(screen.getByTestId('catalog-retry')));
+      expect(repo.hand.callsOf('getCarModel')).toHaveLength(1);
+      expect(screen.getByTestId('catalog-loading')).toBeTruthy();
+      expect(screen.queryByTestId('catalog-retry')).toBeNull();
+      act(() => bloc.set({ status: Status.success, cars: [carModel('A')] }));
+      expect(rowNames()).toEqual(['A']);
+    },
+  );
 
   it('shows the starting price digits only, "0" without trims, and the same chip for both spellings', () => {
     bloc.set({

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { carOutline } from 'ionicons/icons';
+import { alertCircleOutline, carOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../../../core/bloc/react';
 import type { CarModel } from '../../../core/data/source/records';
 import { getHaptics } from '../../../core/platform/haptics';
@@ -45,12 +45,19 @@ function CatalogueBody() {
       </div>
     );
   }
-  if (view === 'empty') {
+  if (view === 'empty' || view === 'failed') {
+    const failed = view === 'failed';
     return (
-      <div className="catalog-center catalog-empty" data-testid="catalog-empty">
-        <IonIcon icon={carOutline} aria-hidden="true" className="catalog-empty-icon" />
-        <div className="catalog-empty-title">{l10n.no_cars_title}</div>
-        <div className="catalog-empty-subtitle">{l10n.no_cars_subtitle}</div>
+      <div className="catalog-center catalog-empty" data-testid={failed ? 'catalog-failed' : 'catalog-empty'}>
+        <IonIcon
+          icon={failed ? alertCircleOutline : carOutline}
+          aria-hidden="true"
+          className="catalog-empty-icon"
+        />
+        <div className="catalog-empty-title" role={failed ? 'alert' : undefined}>
+          {failed ? l10n.request_error : l10n.no_cars_title}
+        </div>
+        {failed ? null : <div className="catalog-empty-subtitle">{l10n.no_cars_subtitle}</div>}
         <button
           type="button"
           className="catalog-retry"

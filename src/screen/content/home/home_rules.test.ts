@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ButtonResponse, MenuItem } from '../../../core/data/source/records';
-import { Status } from '../../../core/status';
+import { LoadOutcome } from '../../../core/load_outcome';
 import { carModel } from '../testing/car_fixture';
 import {
   autoServiceTap,
@@ -21,17 +21,17 @@ const menu = (...routes: string[]) =>
 
 describe('switchOn', () => {
   it.each([
-    [Status.success, menu('service', 'test_drive'), 'service', true],
-    [Status.success, menu('test_drive'), 'service', false],
-    [Status.loading, menu('service'), 'service', false],
-    [Status.error, menu('service'), 'service', false],
+    [LoadOutcome.answered, menu('service', 'test_drive'), 'service', true],
+    [LoadOutcome.answered, menu('test_drive'), 'service', false],
+    [LoadOutcome.inFlight, menu('service'), 'service', false],
+    [LoadOutcome.failed, menu('service'), 'service', false],
     [null, menu('service'), 'service', false],
-    [Status.success, null, 'service', false],
-    [Status.success, new ButtonResponse({ status: 'success', data: null }), 'service', false],
+    [LoadOutcome.answered, null, 'service', false],
+    [LoadOutcome.answered, new ButtonResponse({ status: 'success', data: null }), 'service', false],
     // Exact routes only.
-    [Status.success, menu('Service', 'services'), 'service', false],
-  ])('status %s, menu %o, %s: %s', (status, buttons, route, on) => {
-    expect(switchOn(status, buttons, route)).toBe(on);
+    [LoadOutcome.answered, menu('Service', 'services'), 'service', false],
+  ])('menu call %s, menu %o, %s: %s', (menuLoad, buttons, route, on) => {
+    expect(switchOn(menuLoad, buttons, route)).toBe(on);
   });
 });
 

@@ -1,6 +1,6 @@
 import { photoStoreUrl } from '../../../core/config';
 import type { ButtonResponse, CarModel } from '../../../core/data/source/records';
-import { Status } from '../../../core/status';
+import { LoadOutcome } from '../../../core/load_outcome';
 import { hasRouteModel } from '../../../utils/regions';
 
 /** The server switches the home tab reads. */
@@ -9,11 +9,16 @@ export const SWITCH_TEST_DRIVE = 'test_drive';
 export const SWITCH_COMPLICE = 'complice';
 
 /**
- * A switch counts as on only after a successful home event: while anything loads, or after any
- * failure, the switched services show maintenance.
+ * A switch counts as on only once the menu call itself has answered with its route: while that
+ * call runs, or after it failed, the switched services show maintenance. Other home calls do not
+ * count.
  */
-export function switchOn(status: Status | null, buttonState: ButtonResponse | null, route: string): boolean {
-  return status === Status.success && hasRouteModel(buttonState?.data ?? [], route);
+export function switchOn(
+  menuLoad: LoadOutcome | null,
+  buttonState: ButtonResponse | null,
+  route: string,
+): boolean {
+  return menuLoad === LoadOutcome.answered && hasRouteModel(buttonState?.data ?? [], route);
 }
 
 /** The catalogue's third to fifth models. */

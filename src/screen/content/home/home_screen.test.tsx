@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentRepository } from '../../../core/data/repository/content_repository';
 import { ButtonResponse, MenuItem } from '../../../core/data/source/records';
+import { LoadOutcome } from '../../../core/load_outcome';
 import { Status } from '../../../core/status';
 import { registry } from '../../../di/registry';
 import { AppEventBus } from '../../../utils/eventbus/app_event_bus';
@@ -75,13 +76,15 @@ const PAGES: Record<Exclude<Outcome, 'soon'>, unknown> = {
   signIn: SignInPage,
 };
 
+const ANSWERED = { status: Status.success, buttonsLoad: LoadOutcome.answered };
+
 describe('HomeScreen cards by sign-in and switches', () => {
-  // signed in, switches, status | auto service, spare parts, test drive, complaints: [badge, tap]
+  // signed in, switches, shared status and menu call | auto service, spare parts, test drive, complaints: [badge, tap]
   it.each([
     [
       false,
       'on',
-      Status.success,
+      ANSWERED,
       [
         ['login', 'soon'],
         ['login', 'signIn'],
@@ -92,7 +95,7 @@ describe('HomeScreen cards by sign-in and switches', () => {
     [
       false,
       'off',
-      Status.success,
+      ANSWERED,
       [
         ['login', 'signIn'],
         ['login', 'signIn'],
@@ -103,7 +106,7 @@ describe('HomeScreen cards by sign-in and switches', () => {
     [
       true,
       'on',
-      Status.success,
+      ANSWERED,
       [
         [null, 'service'],
         [null, 'spare'],
@@ -114,7 +117,7 @@ describe('HomeScreen cards by sign-in and switches', () => {
     [
       true,
       'off',
-      Status.success,
+      ANSWERED,
       [
         ['maintenance', 'service'],
         [null, 'spare'],
@@ -122,22 +125,56 @@ describe('HomeScreen cards by sign-in and switches', () => {
         ['maintenance', 'soon'],
       ],
     ],
-    // While any home event loads, or after one failed, every switch reads off.
+    // While the menu call loads, or after it failed, every switch reads off.
     [
       true,
       'on',
-      Status.loading,
+      { status: Status.loading, buttonsLoad: LoadOutcome.inFlight },
       [
         ['maintenance', 'service'],
         [null, 'spare'],
         ['maintenance', 'soon'],
         ['maintenance', 'soon'],
+      ],
+    ],
+    [
+      true,
+      'on',
+      { status: Status.error, buttonsLoad: LoadOutcome.failed },
+      [
+        ['maintenance', 'service'],
+        [null, 'spare'],
+        ['maintenance', 'soon'],
+        ['maintenance', 'soon'],
+      ],
+    ],
+    // Another home call failing, or loading, leaves the menu's answer standing.
+    [
+      true,
+      'on',
+      { status: Status.error, buttonsLoad: LoadOutcome.answered },
+      [
+        [null, 'service'],
+        [null, 'spare'],
+        [null, 'testDrive'],
+        [null, 'compliance'],
+      ],
+    ],
+    [
+      true,
+      'on',
+      { status: Status.loading, buttonsLoad: LoadOutcome.answered },
+      [
+        [null, 'service'],
+        [null, 'spare'],
+        [null, 'testDrive'],
+        [null, 'compliance'],
       ],
     ],
     [
       false,
       'on',
-      Status.error,
+      { status: Status.error, buttonsLoad: LoadOutcome.failed },
       [
         ['login', 'signIn'],
         ['login', 'signIn'],
@@ -145,12 +182,12 @@ describe('HomeScreen cards by sign-in and switches', () => {
         ['login', 'soon'],
       ],
     ],
-  ] as const)('signed in %s, %s switches, status %s', async (signedIn, switches, status, expected) => {
+  ] as const)('signed in %s, %s switches, %o', async (signedIn, switches, load, expected) => {
     const buttons = switches === 'on' ? ALL_ON : ALL_OFF;
     const cards = ['card-auto-service', 'card-spare-parts', 'quick-test-drive', 'home-compliance'];
     for (const [i, testId] of cards.entries()) {
       const { bloc, stack, unmount } = await renderHome(signedIn);
-      act(() => bloc.set({ status, buttonState: buttons }));
+      act(() => bloc.set({ ...load, buttonState: buttons }));
       const [wantBadge, wantTap] = expected[i] as readonly [string | null, Outcome];
       expect(badge(testId), testId).toBe(wantBadge);
       snackbar.mockClear();
@@ -175,7 +212,7 @@ describe('HomeScreen cards by sign-in and switches', () => {
 
   it('a signed-in change rebuilds the cards', async () => {
     const { bloc } = await renderHome(false);
-    act(() => bloc.set({ status: Status.success, buttonState: ALL_ON }));
+    act(() => bloc.set({ ...ANSWERED, buttonState: ALL_ON }));
     expect(badge('card-auto-service')).toBe('login');
     act(() => AppEventBus.instance.emitLoginState(true));
     expect(badge('card-auto-service')).toBeNull();
@@ -235,7 +272,7 @@ describe('HomeScreen start, refresh, header and banner', () => {
     [false, 0],
   ])('the complaints page closing with %s reloads the switches %i more times', async (result, more) => {
     const { bloc, stack } = await renderHome(true);
-    act(() => bloc.set({ status: Status.success, buttonState: ALL_ON }));
+    act(() => bloc.set({ ...ANSWERED, buttonState: ALL_ON }));
     const before = repo.hand.callsOf('buttonSite').length;
     await act(async () => fireEvent.click(screen.getByTestId('home-compliance')));
     expect(topPage(stack).type).toBe(CompliancePage);

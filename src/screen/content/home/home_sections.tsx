@@ -58,11 +58,11 @@ function pushSignIn(nav: NavXContext): void {
   void nav.push(() => <SignInPage />);
 }
 
-/** The two switches-dependent sections read the status and the switches, nothing else. */
+/** The two switches-dependent sections read the menu call's outcome and the switches, nothing else. */
 function useSwitch(route: string): boolean {
-  const status = useBlocState(HomeBloc, (s) => s.status);
+  const menuLoad = useBlocState(HomeBloc, (s) => s.buttonsLoad);
   const buttonState = useBlocState(HomeBloc, (s) => s.buttonState);
-  return switchOn(status, buttonState, route);
+  return switchOn(menuLoad, buttonState, route);
 }
 
 export function HeaderSection({ isDark }: { isDark: boolean }) {
@@ -335,7 +335,7 @@ export function ComplianceSection({ isDark, isLoggedIn }: { isDark: boolean; isL
   const home = useBloc(HomeBloc);
   // Every state of the holder rebuilds the banner.
   const state = useBlocState(HomeBloc);
-  const on = switchOn(state.status, state.buttonState, SWITCH_COMPLICE);
+  const on = switchOn(state.buttonsLoad, state.buttonState, SWITCH_COMPLICE);
   const badge = complianceBadge(isLoggedIn, on);
   const onTap = async () => {
     medium();

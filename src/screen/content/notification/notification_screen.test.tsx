@@ -12,6 +12,7 @@ import { registry } from '../../../di/registry';
 import { AppLocalizationsProvider } from '../../../utils/l10n/generated/l10n_provider';
 import { render } from '@testing-library/react';
 import { AppLocalizations } from '../../../utils/l10n/generated/l10n';
+import { GetNewsEvent } from '../home/bloc/home_event';
 import { NotificationScreen } from './notification_screen';
 import { NavStackContext } from '../../../utils/nav_x';
 import { snapOf } from './news_sheet';
@@ -54,16 +55,41 @@ describe('NotificationScreen', () => {
     expect(spinnerIn(newsPanel())).not.toBeNull();
   });
 
-  it('the other load ending first shows the empty view; a failed own load keeps it', async () => {
+  it('each page waits for its own load: empty only for an empty answer, a failure says so', async () => {
     const { repo } = await renderWithHome(<NotificationScreen />);
     repo.hand.answer('getNews', new Ok('TalveroPageResponse', new TalveroPageResponse({})));
     await settle();
-    expect(spinnerIn(messagesPanel())).toBeNull();
-    expect(messagesPanel().querySelector('[data-testid="notifications-empty"]')).not.toBeNull();
+    expect(spinnerIn(messagesPanel())).not.toBeNull();
+    expect(newsPanel().querySelector('[data-testid="news-empty"]')).not.toBeNull();
     repo.hand.answer('getNotification', new Error('List<NotificationRespons>', blankClientError()));
     await settle();
-    expect(messagesPanel().textContent).toContain('Hozircha bildirishnomalar yo');
+    expect(messagesPanel().querySelector('[data-testid="notifications-empty"]')).toBeNull();
+    expect(messagesPanel().querySelector('[data-testid="notifications-failed"]')?.textContent).toContain(
+      "So'rovda xatolik",
+    );
     expect(newsPanel().querySelector('[data-testid="news-empty"]')).not.toBeNull();
+
+    fireEvent.click(screen.getByTestId('notifications-failed-retry'));
+    expect(repo.hand.open('getNotification')).toBe(1);
+    expect(spinnerIn(messagesPanel())).not.toBeNull();
+    repo.hand.answer('getNotification', new Ok('List<NotificationRespons>', []));
+    await settle();
+    expect(messagesPanel().querySelector('[data-testid="notifications-empty"]')).not.toBeNull();
+  });
+
+  it('a failed reload keeps the news listed and adds the failure line with its retry', async () => {
+    const { repo, home } = await renderWithHome(<NotificationScreen />);
+    repo.hand.answer('getNotification', new Ok('List<NotificationRespons>', messages));
+    repo.hand.answer('getNews', new Ok('TalveroPageResponse', news));
+    await settle();
+    expect(screen.queryByTestId('news-failed')).toBeNull();
+    home.add(new GetNewsEvent());
+    repo.hand.answer('getNews', new Error('TalveroPageResponse', blankClientError()));
+    await settle();
+    expect(newsPanel().querySelectorAll('[data-testid="news-card"]')).toHaveLength(1);
+    expect(newsPanel().querySelector('[data-testid="news-failed"]')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('news-failed-retry'));
+    expect(repo.hand.open('getNews')).toBe(1);
   });
 
   it('lists every message but type "news", counts unread over the whole list and the news', async () => {

@@ -4,11 +4,12 @@ import { useBloc, useBlocState } from '../../../core/bloc/react';
 import { AppLocalizationBloc } from '../../../core/localization/app_localization_bloc';
 import type { TalveroPage } from '../../../core/data/source/records';
 import { getHaptics } from '../../../core/platform/haptics';
-import { Status } from '../../../core/status';
+import { LoadOutcome, listViewOf } from '../../../core/load_outcome';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
 import { useDarkTheme } from '../../../utils/use_dark_theme';
 import { IonPage } from '../../../widgets/ionic';
+import { LoadFailedLine } from '../../../widgets/load_failed_line';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
 import { HomeBloc } from '../home/bloc/home_bloc';
 import { GetNewsEvent, GetNotification } from '../home/bloc/home_event';
@@ -20,6 +21,26 @@ import { PillTabBar, TabPage, TabTrack } from './tab_pages';
 import { WindowedList } from '../../../widgets/windowed_list';
 
 const tick = () => void getHaptics().selectionClick();
+
+/** The failure line in the list's margins. */
+function FailedLine(props: { onRetry: () => void; testId: string }) {
+  return (
+    <div style={{ padding: '0 16px 8px' }}>
+      <LoadFailedLine {...props} />
+    </div>
+  );
+}
+
+/** A failed load with nothing to list: the failure line in the middle of the page. */
+function FailedView(props: { onRetry: () => void; testId: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 16px' }}>
+      <div style={{ flex: 1 }}>
+        <LoadFailedLine {...props} />
+      </div>
+    </div>
+  );
+}
 
 /** Rebuilds only when the message list changes. */
 function UnreadPill() {
@@ -50,20 +71,19 @@ function UnreadPill() {
 const MessagesPage = memo(function MessagesPage({ palette, active }: { palette: Palette; active: boolean }) {
   const home = useBloc(HomeBloc);
   const l10n = useL10n();
-  const status = useBlocState(HomeBloc, (s) => s.status);
+  const load = useBlocState(HomeBloc, (s) => s.notificationsLoad);
   const all = useBlocState(HomeBloc, (s) => s.notificationRespons);
   const kept = useMemo(() => keptMessages(all), [all]);
+  const view = listViewOf(kept.length, load);
+  const reload = () => home.add(new GetNotification());
   return (
-    <TabPage
-      id="messages"
-      active={active}
-      palette={palette}
-      onRefresh={() => home.add(new GetNotification())}
-    >
+    <TabPage id="messages" active={active} palette={palette} onRefresh={reload}>
       {(scroller) =>
-        status === Status.loading && kept.length === 0 ? (
+        view === 'loading' ? (
           <Loading palette={palette} />
-        ) : kept.length === 0 ? (
+        ) : view === 'failed' ? (
+          <FailedView onRetry={reload} testId="notifications-failed" />
+        ) : view === 'empty' ? (
           <EmptyView
             palette={palette}
             icon={notificationsOutline}
@@ -72,6 +92,9 @@ const MessagesPage = memo(function MessagesPage({ palette, active }: { palette: 
           />
         ) : (
           <div style={{ padding: '6px 0 24px' }}>
+            {load === LoadOutcome.failed ? (
+              <FailedLine onRetry={reload} testId="notifications-failed" />
+            ) : null}
             <WindowedList
               count={kept.length}
               itemKey={(i) => i}
@@ -101,15 +124,19 @@ const NewsPage = memo(function NewsPage({
 }) {
   const home = useBloc(HomeBloc);
   const l10n = useL10n();
-  const status = useBlocState(HomeBloc, (s) => s.status);
+  const load = useBlocState(HomeBloc, (s) => s.newsLoad);
   const news = useBlocState(HomeBloc, (s) => s.news);
   const items = news?.data ?? [];
+  const view = listViewOf(items.length, load);
+  const reload = () => home.add(new GetNewsEvent());
   return (
-    <TabPage id="news" active={active} palette={palette} onRefresh={() => home.add(new GetNewsEvent())}>
+    <TabPage id="news" active={active} palette={palette} onRefresh={reload}>
       {(scroller) =>
-        status === Status.loading && items.length === 0 ? (
+        view === 'loading' ? (
           <Loading palette={palette} />
-        ) : items.length === 0 ? (
+        ) : view === 'failed' ? (
+          <FailedView onRetry={reload} testId="news-failed" />
+        ) : view === 'empty' ? (
           <EmptyView
             palette={palette}
             icon={newspaperOutline}
@@ -118,6 +145,7 @@ const NewsPage = memo(function NewsPage({
           />
         ) : (
           <div style={{ padding: '4px 0 24px' }}>
+            {load === LoadOutcome.failed ? <FailedLine onRetry={reload} testId="news-failed" /> : null}
             <WindowedList
               count={items.length}
               itemKey={(i) => i}

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderResponse, RefundMoney } from '../../../core/data/source/records';
 import { blankClientError } from '../../../core/network/client_error';
@@ -6,6 +6,7 @@ import { Error, Ok } from '../../../core/result';
 import { registry } from '../../../di/registry';
 import { cartWorld, renderInCart, type CartWorld } from '../cart/testing/cart_harness';
 import { flush } from '../testing/fake_repositories';
+import { LoadContract } from '../cart/bloc/contract_event';
 import { PaymentScreen } from './payment_screen';
 
 let world: CartWorld;
@@ -75,9 +76,41 @@ describe('PaymentScreen', () => {
     expect(cards[0]?.textContent).toContain('kecha');
   });
 
-  it('a failed load keeps what the holder had, or the empty view', async () => {
+  // The empty view only for the service's own "none"; a failure says so, beside what was listed.
+  it.each([
+    ['an answer with no refunds', [], new Ok('List<OrderResponse>', [orders[1]!]), 'refunds-empty', 0],
+    [
+      'a first load that fails',
+      [],
+      new Error('List<OrderResponse>', blankClientError()),
+      'refunds-failed',
+      0,
+    ],
+    [
+      'a reload that fails',
+      orders,
+      new Error('List<OrderResponse>', blankClientError()),
+      'refunds-failed',
+      2,
+    ],
+  ] as const)('%s: the view for it, beside what was listed', async (_, before, result, testId, cards) => {
+    if (before.length > 0) {
+      world.contracts.add(new LoadContract());
+      world.content.hand.answer('loadOrders', new Ok('List<OrderResponse>', before));
+      await flush();
+    }
     await start();
-    await answer(new Error('List<OrderResponse>', blankClientError()));
-    expect(screen.getByTestId('refunds-empty')).toBeTruthy();
+    await answer(result as never);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(screen.queryAllByTestId('refund-card')).toHaveLength(cards);
+    if (testId === 'refunds-failed') {
+      expect(screen.queryByTestId('refunds-empty')).toBeNull();
+      expect(screen.getByTestId(testId).textContent).toContain("So'rovda xatolik");
+      fireEvent.click(screen.getByTestId('refunds-failed-retry'));
+      expect(world.content.hand.open('loadOrders')).toBe(1);
+      await answer(new Ok('List<OrderResponse>', orders));
+      expect(screen.queryByTestId('refunds-failed')).toBeNull();
+      expect(screen.getAllByTestId('refund-card')).toHaveLength(2);
+    }
   });
 });

@@ -16,11 +16,12 @@ import {
 } from 'ionicons/icons';
 import type { OrderResponse, RefundMoney } from '../../../core/data/source/records';
 import { useBloc, useBlocState } from '../../../core/bloc/react';
-import { Status } from '../../../core/status';
+import { LoadOutcome } from '../../../core/load_outcome';
 import type { AppLocalizations } from '../../../utils/l10n/generated/l10n';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
 import { useDarkTheme } from '../../../utils/use_dark_theme';
+import { LoadFailedLine } from '../../../widgets/load_failed_line';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ContractBloc } from '../cart/bloc/contract_bloc';
 import { LoadContract } from '../cart/bloc/contract_event';
@@ -181,7 +182,7 @@ export function PaymentScreen() {
   const nav = useNavX();
   const dark = useDarkTheme();
   const bloc = useBloc(ContractBloc);
-  const status = useBlocState(ContractBloc, (s) => s.status);
+  const load = useBlocState(ContractBloc, (s) => s.orders);
   const orders = useBlocState(ContractBloc, (s) => s.orderData);
   const accent = dark ? '#0052A3' : '#003974';
 
@@ -193,27 +194,38 @@ export function PaymentScreen() {
   }, [bloc]);
 
   const shown = ordersWithRefunds(orders);
+  const retry = () => {
+    if (!bloc.isClosed) bloc.add(new LoadContract());
+  };
+  const failedLine =
+    load === LoadOutcome.failed ? <LoadFailedLine onRetry={retry} testId="refunds-failed" /> : null;
   let body;
-  if (status === null || status === Status.loading) {
+  if (load === null || load === LoadOutcome.inFlight) {
     body = (
       <div className="pr-center" data-testid="refunds-loading">
         <IonSpinner name="crescent" style={{ color: dark ? '#8AB4F8' : accent }} />
       </div>
     );
   } else if (shown.length === 0) {
+    // "No refunds" only when the service said so; a failed load says it failed.
     body = (
       <div className="pr-center">
-        <div className="pr-empty" data-testid="refunds-empty">
-          <IonIcon icon={receiptOutline} aria-hidden="true" />
-          <h2>{l10n.no_refunds}</h2>
-          <p>{l10n.refund_requests_title}</p>
-        </div>
+        {failedLine ? (
+          <div className="pr-failed">{failedLine}</div>
+        ) : (
+          <div className="pr-empty" data-testid="refunds-empty">
+            <IonIcon icon={receiptOutline} aria-hidden="true" />
+            <h2>{l10n.no_refunds}</h2>
+            <p>{l10n.refund_requests_title}</p>
+          </div>
+        )}
       </div>
     );
   } else {
     body = (
       <PullToRefresh onRefresh={() => refreshOrders(bloc)} enabled testId="refunds-scroll">
         <div className="pr-list" data-testid="refunds-list">
+          {failedLine}
           {shown.map((o, i) => (
             <CarRefundCard key={o.orderId ?? `#${i}`} order={o} dark={dark} accent={accent} />
           ))}

@@ -176,12 +176,29 @@ describe('SparePartsScreen', () => {
     expect(screen.getAllByTestId('part-quantity')[0]?.textContent).toBe('2');
   });
 
-  it('shows the empty view after a failed first load and searches with the right text', async () => {
+  it('says a failed first load failed, also while searching, and its retry loads the first page again', async () => {
     await open();
     await answer(failed());
-    expect(screen.getByTestId('parts-empty').textContent).toContain('Ehtiyot qismlar mavjud emas');
-    fireEvent.change(screen.getByRole('searchbox'), { target: { value: '  ' } });
+    expect(screen.queryByTestId('parts-empty')).toBeNull();
+    expect(screen.getByTestId('parts-failed').textContent).toContain("So'rovda xatolik");
+    expect(screen.getByTestId('parts-count').textContent).toBe('');
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'x' } });
+    expect(screen.queryByTestId('parts-empty')).toBeNull();
+    fireEvent.click(screen.getByTestId('parts-failed-retry'));
+    expect(asked()).toEqual(['1', '1']);
+    await answer(page(1, 0));
     expect(screen.getByTestId('parts-empty').textContent).toContain('Ehtiyot qismlar topilmadi');
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: '' } });
+    expect(screen.getByTestId('parts-empty').textContent).toContain('Ehtiyot qismlar mavjud emas');
+  });
+
+  it('a failed reload keeps the rows and adds the failure line', async () => {
+    await open();
+    await answer(page(1, 3));
+    fireEvent.click(screen.getByRole('button', { name: 'API dan qayta yuklash' }));
+    await answer(failed());
+    expect(screen.getByTestId('parts-count').textContent).toBe('Jami: 3 ta');
+    expect(screen.getByTestId('parts-failed')).toBeTruthy();
   });
 
   it('adds a part with its display name and shows the added message with its chip', async () => {

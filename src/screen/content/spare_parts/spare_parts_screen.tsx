@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { arrowBack, cartOutline, closeCircle, grid, list, refresh, search } from 'ionicons/icons';
 import { ContentRepository } from '../../../core/data/repository/content_repository';
+import { LoadOutcome, listViewOf } from '../../../core/load_outcome';
 import { registry } from '../../../di/registry';
 import { lazyPage } from '../../../utils/lazy_page';
 import { useNavX } from '../../../utils/nav_x';
@@ -12,6 +13,7 @@ import {
   IonRefresherContent,
   IonSpinner,
 } from '../../../widgets/ionic';
+import { LoadFailedLine } from '../../../widgets/load_failed_line';
 import { useRowWindow, VirtualRows } from '../../../widgets/virtual_rows';
 import { CartManager, useCartValue } from './cart_manager';
 import { PartDetailsModal } from './part_details_modal';
@@ -44,6 +46,8 @@ interface Loaded {
   readonly parts: readonly SparePart[];
   readonly loading: boolean;
   readonly loadingMore: boolean;
+  /** How the latest first-page load ended; none before the first has. */
+  readonly outcome: LoadOutcome | null;
 }
 
 /**
@@ -51,7 +55,12 @@ interface Loaded {
  * dropped, never appended to the fresh list.
  */
 export function useTmcDirectory() {
-  const [loaded, setLoaded] = useState<Loaded>({ parts: [], loading: false, loadingMore: false });
+  const [loaded, setLoaded] = useState<Loaded>({
+    parts: [],
+    loading: false,
+    loadingMore: false,
+    outcome: null,
+  });
   const repo = useMemo(() => registry.get(ContentRepository), []);
   const flags = useRef({ loading: false, loadingMore: false, page: 1, hasMore: true, generation: 0 });
   const mounted = useRef(true);
@@ -83,7 +92,8 @@ export function useTmcDirectory() {
       },
     );
     f.loading = false;
-    setLoaded((s) => ({ parts: parts ?? s.parts, loading: false, loadingMore: s.loadingMore }));
+    const outcome = parts === null ? LoadOutcome.failed : LoadOutcome.answered;
+    setLoaded((s) => ({ parts: parts ?? s.parts, loading: false, loadingMore: s.loadingMore, outcome }));
   }, [repo]);
 
   const _loadMoreTmcDirectory = useCallback(async (): Promise<void> => {
@@ -105,8 +115,8 @@ export function useTmcDirectory() {
     );
     f.loadingMore = false;
     setLoaded((s) => ({
+      ...s,
       parts: more.length > 0 ? [...s.parts, ...more] : s.parts,
-      loading: s.loading,
       loadingMore: false,
     }));
   }, [repo]);
@@ -254,8 +264,14 @@ export function SparePartsScreen() {
     );
   };
 
+  // With nothing to show, "no parts" or "not found" only once the service has answered.
+  const failedLine =
+    loaded.outcome === LoadOutcome.failed ? (
+      <LoadFailedLine onRetry={() => void _loadTmcDirectory()} testId="parts-failed" />
+    ) : null;
+  const emptyView = visible.length === 0 ? listViewOf(loaded.parts.length, loaded.outcome) : 'list';
   let body;
-  if (loaded.loading && visible.length === 0) {
+  if (visible.length === 0 && (loaded.loading || emptyView === 'loading')) {
     body = (
       <div className="shop-center" data-testid="parts-loading">
         <IonSpinner name="crescent" />
@@ -274,6 +290,7 @@ export function SparePartsScreen() {
         >
           <IonRefresherContent />
         </IonRefresher>
+        {failedLine ? <div className="shop-failed">{failedLine}</div> : null}
         <VirtualRows
           className="shop-rows"
           rowCount={rowsOfParts + extraRows}
@@ -285,6 +302,8 @@ export function SparePartsScreen() {
         />
       </>
     );
+  } else if (emptyView === 'failed') {
+    body = <div className="shop-center shop-failed">{failedLine}</div>;
   } else {
     body = (
       <div className="shop-center shop-empty" data-testid="parts-empty">
@@ -349,7 +368,12 @@ export function SparePartsScreen() {
       </div>
       <div className="shop-count-row">
         <span data-testid="parts-count">
-          {lang === 'uz' ? `Jami: ${visible.length} ta` : `Всего: ${visible.length} шт`}
+          {/* No total after a failed load with nothing listed: 0 would read as the service's answer. */}
+          {emptyView === 'failed'
+            ? ''
+            : lang === 'uz'
+              ? `Jami: ${visible.length} ta`
+              : `Всего: ${visible.length} шт`}
         </span>
         <button
           type="button"

@@ -188,14 +188,52 @@ describe('StockSection', () => {
     expect(launcher.launched).toEqual([]);
   });
 
-  it('after a failed stock query lists the dealers without stock', async () => {
-    show();
-    await frame();
-    openTile(1);
-    await answer(null);
-    expect(within(tile(1)).getByTestId('region-total-1').textContent).toBe('Navbatda');
-    expect(within(tile(1)).getAllByTestId('dealer-card')).toHaveLength(3);
-  });
+  // The stock query fails: dealers listed without stock; the dealer file fails: no dealers at all.
+  it.each([
+    ['the stock query', 'checkDealer', 3, 1],
+    ['the dealer file', 'getDealer', 0, 2],
+  ] as const)(
+    'after a failed %s the open tile says so beside the specified list, and its retry asks again',
+    async (_, failing, cards, dealerCalls) => {
+      show();
+      await frame();
+      openTile(1);
+      openTile(4);
+      const failure = new Error<never>('x', blankClientError());
+      await act(async () => {
+        while (content.hand.open('checkDealer') > 0) {
+          content.hand.answer(
+            'checkDealer',
+            failing === 'checkDealer' ? failure : okStocks(stocks(['11', '2'])),
+          );
+          await flush();
+        }
+        content.hand.answer('getDealer', failing === 'getDealer' ? failure : okDealers(companies));
+        await flush();
+      });
+      expect(within(tile(1)).getByTestId('region-total-1').textContent).toBe('Navbatda');
+      expect(within(tile(1)).queryAllByTestId('dealer-card')).toHaveLength(cards);
+      for (const n of [1, 4]) {
+        expect(within(tile(n)).getByTestId('stock-failed').textContent).toContain("So'rovda xatolik");
+        expect(within(tile(n)).getByTestId('stock-failed-retry').textContent).toContain('Qayta urinish');
+      }
+      // "No dealer" would be a result the service never gave.
+      expect(within(tile(4)).queryByTestId('no-dealer')).toBeNull();
+      expect(screen.queryAllByTestId('stock-failed')).toHaveLength(2);
+
+      const asked = content.hand.callsOf('checkDealer').length;
+      fireEvent.click(within(tile(4)).getByTestId('stock-failed-retry'));
+      expect(content.hand.callsOf('checkDealer')).toHaveLength(asked + 1);
+      expect(content.hand.callsOf('checkDealer').at(-1)?.args).toEqual([3, 5]);
+      // The retry leaves the tile open.
+      expect(within(tile(4)).getAllByTestId('stock-placeholder')).toHaveLength(3);
+      await answer(stocks(['11', '2']));
+      expect(content.hand.callsOf('getDealer')).toHaveLength(dealerCalls);
+      expect(screen.queryByTestId('stock-failed')).toBeNull();
+      expect(within(tile(1)).getByTestId('region-total-1').textContent).toBe('2 dona');
+      expect(within(tile(4)).getByTestId('no-dealer').textContent).toBe('Diler topilmadi');
+    },
+  );
 
   it('in Russian names the tiles from the Russian list and still counts 14', async () => {
     show(undefined, 'ru');

@@ -12,10 +12,12 @@ import { useBloc, useBlocState } from '../../../../core/bloc/react';
 import type { StockData } from '../../../../core/data/source/remote/response/car_model/stock_data';
 import { AppLocalizationBloc } from '../../../../core/localization/app_localization_bloc';
 import { getUrlLauncher } from '../../../../core/platform/url_launcher';
+import { LoadOutcome } from '../../../../core/load_outcome';
 import { Status } from '../../../../core/status';
 import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
 import { regions, regionsRu } from '../../../../utils/regions';
 import { IonIcon } from '../../../../widgets/ionic';
+import { LoadFailedLine } from '../../../../widgets/load_failed_line';
 import { ContractBloc } from '../../cart/bloc/contract_bloc';
 import { ContractEvent } from '../../cart/bloc/contract_event';
 import { useRenderProbe } from '../render_probe';
@@ -118,6 +120,8 @@ const RegionTile = memo(function RegionTile({ region, name, chosenId, onOpen, on
   const l10n = useL10n();
   const stock = useBlocState(ContractBloc, (s) => s.dealerStock);
   const loading = useBlocState(ContractBloc, (s) => s.status === Status.loading);
+  // Counts of 0 after a failed query, or no dealers after a failed dealer file, are not an answer.
+  const failed = useBlocState(ContractBloc, (s) => s.stock === LoadOutcome.failed);
   const [open, setOpen] = useState(false);
   const dealers = useMemo(() => dealersOfRegion(stock, region), [stock, region]);
   const total = totalOf(dealers);
@@ -150,14 +154,19 @@ const RegionTile = memo(function RegionTile({ region, name, chosenId, onOpen, on
         <div className="st-tile-body" data-testid={`region-body-${region}`}>
           {loading ? (
             _buildShimmerLoading()
-          ) : dealers.length > 0 ? (
-            dealers.map((d) => (
-              <DealerCard key={d.id} dealer={d} chosen={d.id === chosenId} onChoose={onChoose} />
-            ))
           ) : (
-            <div className="st-empty" data-testid="no-dealer">
-              {l10n.car_no_diller}
-            </div>
+            <>
+              {failed ? <LoadFailedLine onRetry={onOpen} testId="stock-failed" /> : null}
+              {dealers.length > 0 ? (
+                dealers.map((d) => (
+                  <DealerCard key={d.id} dealer={d} chosen={d.id === chosenId} onChoose={onChoose} />
+                ))
+              ) : failed ? null : (
+                <div className="st-empty" data-testid="no-dealer">
+                  {l10n.car_no_diller}
+                </div>
+              )}
+            </>
           )}
         </div>
       ) : null}

@@ -2,11 +2,18 @@ import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { AuthRepository } from '../../../../core/data/repository/auth_repository';
 import { ContentRepository } from '../../../../core/data/repository/content_repository';
 import { RefundRequest, joinDealersWithStocks } from '../../../../core/data/source/records';
+import { LoadOutcome } from '../../../../core/load_outcome';
 import { isError, isOk, textOf } from '../../../../core/result';
 import { Status } from '../../../../core/status';
 import { registry } from '../../../../di/registry';
-import { CheckOrder, ContractEvent, DownloadContractEvent, LoadContract } from './contract_event';
-import { ContractState, Order, Refund } from './contract_state';
+import {
+  CheckOrder,
+  ContractEvent,
+  DownloadContractEvent,
+  LoadContract,
+  type RefundFormTexts,
+} from './contract_event';
+import { ContractState, Order, Refund, type ContractStateFields } from './contract_state';
 
 /** Every contract booking goes to branch 100. */
 const FILIAL_ID = 100;
@@ -28,6 +35,22 @@ function parseWholeNumber(text: string, what: string): number {
   return n === 0 ? 0 : n;
 }
 
+/** The request a refund form's texts make; fails on an id or amount that is not a whole number. */
+export function refundRequestOf(texts: RefundFormTexts): RefundRequest {
+  return new RefundRequest({
+    orderId: parseWholeNumber(texts.orderId, 'order id'),
+    totalPaidAmount: parseWholeNumber(texts.totalPaidAmount, 'total paid amount'),
+    refundAmount: parseWholeNumber(texts.refundAmount, 'refund amount'),
+    recipientName: texts.recipientName,
+    recipientBankName: texts.recipientBankName,
+    recipientBankStir: texts.recipientBankStir,
+    recipientBankMfo: texts.recipientBankMfo,
+    recipientBankAccount: texts.recipientBankAccount,
+    cardNumber: texts.cardNumber,
+    clientPhone: texts.clientPhone,
+  });
+}
+
 /**
  * The buyer's contracts and the contract booking: orders, dealer stock per trim and colour, the
  * booking's captcha, submission and status poll, the contract key and refund requests. Its events
@@ -44,11 +67,15 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
     this._content = registry.get(ContentRepository);
     this._auth = registry.get(AuthRepository);
 
-    this.on(LoadContract, (_e, emit) => this._guard(emit, () => this._onLoadContract(emit)));
+    this.on(LoadContract, (_e, emit) =>
+      this._guard(emit, () => this._onLoadContract(emit), { orders: LoadOutcome.failed }),
+    );
     this.on(ContractEvent.GetCaptchaEvent, (_e, emit) => this._guard(emit, () => this._onGetCaptcha(emit)));
     this.on(CheckOrder, (e, emit) => this._guard(emit, () => this._onCheckOrder(e, emit)));
     this.on(ContractEvent.GetDealers, (_e, emit) => this._guard(emit, () => this._onGetDealers(emit)));
-    this.on(ContractEvent.CheckDealer, (e, emit) => this._guard(emit, () => this._onCheckDealer(e, emit)));
+    this.on(ContractEvent.CheckDealer, (e, emit) =>
+      this._guard(emit, () => this._onCheckDealer(e, emit), { stock: LoadOutcome.failed }),
+    );
     this.on(ContractEvent.SubmitOrder, (e, emit) => this._onSubmitOrder(e, emit));
     this.on(DownloadContractEvent, (_e, emit) =>
       this._guard(emit, () => this._onDownloadContractEvent(emit)),
@@ -57,19 +84,30 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
   }
 
   /** Whatever fails unexpectedly still ends the handler in error rather than loading. */
-  private async _guard(emit: Emitter<ContractState>, run: () => Promise<void>): Promise<void> {
+  private async _guard(
+    emit: Emitter<ContractState>,
+    run: () => Promise<void>,
+    failed: Partial<ContractStateFields> = {},
+  ): Promise<void> {
     try {
       await run();
     } catch (failure) {
-      emit(this.state.copyWith({ status: Status.error, errorMassage: textOf(failure) }));
+      emit(this.state.copyWith({ ...failed, status: Status.error, errorMassage: textOf(failure) }));
     }
   }
 
   private async _onLoadContract(emit: Emitter<ContractState>): Promise<void> {
-    emit(this.state.copyWith({ status: Status.loading }));
+    emit(this.state.copyWith({ status: Status.loading, orders: LoadOutcome.inFlight }));
     const result = await this._content.loadOrders();
-    if (isOk(result)) emit(this.state.copyWith({ status: Status.success, orderData: result.value }));
-    else emit(this.state.copyWith({ status: Status.error }));
+    if (isOk(result)) {
+      emit(
+        this.state.copyWith({
+          status: Status.success,
+          orderData: result.value,
+          orders: LoadOutcome.answered,
+        }),
+      );
+    } else emit(this.state.copyWith({ status: Status.error, orders: LoadOutcome.failed }));
   }
 
   private async _onGetCaptcha(emit: Emitter<ContractState>): Promise<void> {
@@ -112,7 +150,7 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
   private async _onCheckDealer(e: ContractEvent.CheckDealer, emit: Emitter<ContractState>): Promise<void> {
     // A query overtaken by a newer one (another trim or colour) must not show its stale stock.
     const seq = ++this._checkDealerSeq;
-    emit(this.state.copyWith({ status: Status.loading }));
+    emit(this.state.copyWith({ status: Status.loading, stock: LoadOutcome.inFlight }));
     const stock = await this._content.checkDealer(e.colorId, e.modificationId);
     if (seq !== this._checkDealerSeq) return;
     // The dealer list is fetched once per holder and reused afterwards.
@@ -121,7 +159,13 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
       const loaded = await this._content.getDealer();
       if (seq !== this._checkDealerSeq) return;
       if (isError(loaded)) {
-        emit(this.state.copyWith({ status: Status.error, errorMassage: textOf(loaded.error) }));
+        emit(
+          this.state.copyWith({
+            status: Status.error,
+            errorMassage: textOf(loaded.error),
+            stock: LoadOutcome.failed,
+          }),
+        );
         return;
       }
       dealers = loaded.value;
@@ -133,6 +177,7 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
           dealers,
           stocksResponse: stock.value,
           dealerStock: joinDealersWithStocks(dealers, stock.value),
+          stock: LoadOutcome.answered,
         }),
       );
     } else {
@@ -143,6 +188,8 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
           dealers,
           dealerStock: joinDealersWithStocks(dealers, null),
           errorMassage: textOf(stock.error),
+          // The counts of 0 are not the service's word: the views say the query failed.
+          stock: LoadOutcome.failed,
         }),
       );
     }
@@ -174,18 +221,7 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
     emit(this.state.copyWith({ status: Status.loading, refund: Refund.sending }));
     try {
       // Parsed before anything is sent: a request with a wrong amount must not go out.
-      const request = new RefundRequest({
-        orderId: parseWholeNumber(e.orderId, 'order id'),
-        totalPaidAmount: parseWholeNumber(e.totalPaidAmount, 'total paid amount'),
-        refundAmount: parseWholeNumber(e.refundAmount, 'refund amount'),
-        recipientName: e.recipientName,
-        recipientBankName: e.recipientBankName,
-        recipientBankStir: e.recipientBankStir,
-        recipientBankMfo: e.recipientBankMfo,
-        recipientBankAccount: e.recipientBankAccount,
-        cardNumber: e.cardNumber,
-        clientPhone: e.clientPhone,
-      });
+      const request = refundRequestOf(e);
       const result = await this._content.refound(request);
       if (isOk(result)) emit(this.state.copyWith({ status: Status.success, refund: Refund.sent }));
       else {

@@ -1,3 +1,4 @@
+import type { LoadOutcome } from '../../../../core/load_outcome';
 import type { Status } from '../../../../core/status';
 import type {
   DealerResponse,
@@ -32,6 +33,10 @@ export interface ContractStateFields {
   readonly token: string | null;
   readonly order: Order | null;
   readonly refund: Refund | null;
+  /** The order list's own load. */
+  readonly orders: LoadOutcome | null;
+  /** The latest dealer stock query, the dealer list it needs included. */
+  readonly stock: LoadOutcome | null;
 }
 
 /** No value equality: every emitted state reaches the views. Once set, a field is never cleared. */
@@ -46,6 +51,8 @@ export class ContractState implements ContractStateFields {
   readonly token: string | null;
   readonly order: Order | null;
   readonly refund: Refund | null;
+  readonly orders: LoadOutcome | null;
+  readonly stock: LoadOutcome | null;
 
   constructor(init: Partial<ContractStateFields> = {}) {
     this.status = init.status ?? null;
@@ -58,6 +65,8 @@ export class ContractState implements ContractStateFields {
     this.token = init.token ?? null;
     this.order = init.order ?? null;
     this.refund = init.refund ?? null;
+    this.orders = init.orders ?? null;
+    this.stock = init.stock ?? null;
     Object.freeze(this);
   }
 
@@ -74,6 +83,8 @@ export class ContractState implements ContractStateFields {
       token: changes.token ?? this.token,
       order: changes.order ?? this.order,
       refund: changes.refund ?? this.refund,
+      orders: changes.orders ?? this.orders,
+      stock: changes.stock ?? this.stock,
     });
   }
 }

@@ -29,6 +29,7 @@ import { useDarkTheme } from '../../../../utils/use_dark_theme';
 import { AppSnackbar } from '../../../../widgets/app_snackbar';
 import { NetworkImage } from '../../../../widgets/network_image';
 import { HomeBloc } from '../../home/bloc/home_bloc';
+import { RefundBloc } from '../refund/bloc/refund_bloc';
 import {
   chipColors,
   extractStatusText,
@@ -40,6 +41,7 @@ import {
   paymentFigures,
   refundStateOf,
   showsPaidRow,
+  withCachedRequest,
   type ChipIcon,
 } from './contract_item_rules';
 import { readableOn } from './contrast';
@@ -106,8 +108,9 @@ function RefundArea({
   dark: boolean;
 }) {
   const buttons = useBlocState(HomeBloc, (s) => s.buttonState);
+  const cached = useBlocState(RefundBloc, (s) => order.orderId != null && s.requests.has(order.orderId));
   if (!hasRouteModel(buttons?.data ?? [], 'return_payment')) return null;
-  const { status, message } = refundStateOf(order);
+  const { status, message } = withCachedRequest(refundStateOf(order), cached);
   return <RefundButton status={status} onRefund={onRefund} dark={dark} message={message} />;
 }
 

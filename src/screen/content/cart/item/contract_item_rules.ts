@@ -149,6 +149,14 @@ export function refundStateOf(order: OrderResponse): RefundView {
   };
 }
 
+/**
+ * A request sent from this device and not yet listed by the service shows as pending, so the card
+ * does not offer a second one; once the service lists any refund record, its word counts.
+ */
+export function withCachedRequest(view: RefundView, cached: boolean): RefundView {
+  return cached && view.status === RefundStatus.none ? { status: RefundStatus.pending, message: '' } : view;
+}
+
 /** The paid row goes once the first refund record is closed successfully. */
 export function showsPaidRow(order: OrderResponse): boolean {
   return order.refundMoney?.[0]?.state !== '4';

@@ -95,6 +95,7 @@ describe('RefundBottomSheet', () => {
     expect(isOpen()).toBe(true);
     expect((screen.getByTestId('refund-send') as HTMLButtonElement).disabled).toBe(false);
     expect((screen.getByTestId('refund-name') as HTMLInputElement).value).toBe('Ali Valiyev');
+    expect(world.refunds.state.requests.size).toBe(0);
   });
 
   it('another event’s success leaves the sheet open; its own answer closes it with "sent"', async () => {
@@ -120,6 +121,9 @@ describe('RefundBottomSheet', () => {
     });
     expect(isOpen()).toBe(false);
     expect(shown).toEqual(["So'rov yuborildi"]);
+    // Kept under the order's id, so its card shows it as pending before the service lists it.
+    const cached = world.refunds.state.requests.get('780108');
+    expect(cached?.equals(world.content.hand.callsOf('refound')[0]?.args[0])).toBe(true);
   });
 
   it('an order without a paid amount sends nothing and shows the request error', async () => {

@@ -7,9 +7,11 @@ import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../../utils/nav_x';
 import { useDarkTheme } from '../../../../utils/use_dark_theme';
 import { AppSnackbar } from '../../../../widgets/app_snackbar';
-import { ContractBloc } from '../bloc/contract_bloc';
-import { ContractEvent } from '../bloc/contract_event';
+import { ContractBloc, refundRequestOf } from '../bloc/contract_bloc';
+import { ContractEvent, type RefundFormTexts } from '../bloc/contract_event';
 import { Refund } from '../bloc/contract_state';
+import { RefundBloc } from './bloc/refund_bloc';
+import { RememberRefundRequest } from './bloc/refund_event';
 import {
   EMPTY_REFUND_FORM,
   digitsOnly,
@@ -43,6 +45,8 @@ export function RefundBottomSheet({ order }: { order: OrderResponse }) {
   const [busy, setBusy] = useState(false);
   // Set at once on a press, before React renders again, so a second press sends nothing.
   const inFlight = useRef(false);
+  const sentTexts = useRef<RefundFormTexts | null>(null);
+  const refunds = useBloc(RefundBloc);
   const drag = useRef<{ id: number; y: number } | null>(null);
   const [dragY, setDragY] = useState(0);
 
@@ -53,6 +57,11 @@ export function RefundBottomSheet({ order }: { order: OrderResponse }) {
       inFlight.current = false;
       setBusy(false);
       if (state.refund === Refund.sent) {
+        // The card shows the request as pending before the service lists it.
+        const texts = sentTexts.current;
+        if (texts !== null && order.orderId) {
+          refunds.add(new RememberRefundRequest(order.orderId, refundRequestOf(texts)));
+        }
         nav.back();
         AppSnackbar.show(l10n.refund_request_sent);
       } else {
@@ -122,20 +131,20 @@ export function RefundBottomSheet({ order }: { order: OrderResponse }) {
     if (Object.keys(found).length > 0) return;
     inFlight.current = true;
     setBusy(true);
-    bloc.add(
-      new ContractEvent.RefundEvent({
-        recipientName: form.name,
-        clientPhone: `+998${form.phone}`,
-        recipientBankName: form.bankName,
-        recipientBankStir: form.stir,
-        recipientBankMfo: form.mfo,
-        recipientBankAccount: form.account,
-        cardNumber: form.card,
-        orderId: order.orderId ?? '',
-        totalPaidAmount: order.paidAmount ?? '',
-        refundAmount: order.paidAmount ?? '',
-      }),
-    );
+    const texts: RefundFormTexts = {
+      recipientName: form.name,
+      clientPhone: `+998${form.phone}`,
+      recipientBankName: form.bankName,
+      recipientBankStir: form.stir,
+      recipientBankMfo: form.mfo,
+      recipientBankAccount: form.account,
+      cardNumber: form.card,
+      orderId: order.orderId ?? '',
+      totalPaidAmount: order.paidAmount ?? '',
+      refundAmount: order.paidAmount ?? '',
+    };
+    sentTexts.current = texts;
+    bloc.add(new ContractEvent.RefundEvent(texts));
   };
 
   const onHandleDown = (e: PointerEvent<HTMLDivElement>) => {

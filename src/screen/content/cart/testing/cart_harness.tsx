@@ -23,6 +23,7 @@ export interface CartWorld {
   readonly content: FakeContentRepository;
   readonly contracts: ContractBloc;
   readonly home: SettableHomeBloc;
+  readonly refunds: RefundBloc;
 }
 
 /** Fresh fakes and holders in the registry, as the app's root would hold them. */
@@ -31,7 +32,7 @@ export function cartWorld(): CartWorld {
   registry.registerSingleton(ContentRepository, content);
   registry.registerSingleton(AuthRepository, new FakeAuthRepository());
   registry.registerSingleton(SettingsStoreKey, createMemorySettingsStore());
-  return { content, contracts: new ContractBloc(), home: new SettableHomeBloc() };
+  return { content, contracts: new ContractBloc(), home: new SettableHomeBloc(), refunds: new RefundBloc() };
 }
 
 /** Renders `ui` as the first page under the holders of `world`. */
@@ -40,7 +41,7 @@ export function renderInCart(world: CartWorld, ui: ReactNode) {
     <BlocProvider type={AppLocalizationBloc} create={() => new AppLocalizationBloc()}>
       <BlocProvider type={ContractBloc} create={() => world.contracts}>
         <BlocProvider type={HomeBloc} create={() => world.home}>
-          <BlocProvider type={RefundBloc} create={() => new RefundBloc()}>
+          <BlocProvider type={RefundBloc} create={() => world.refunds}>
             {ui}
           </BlocProvider>
         </BlocProvider>

@@ -11,6 +11,7 @@ import {
   VersionResponse,
 } from '../../../../core/data/source/records';
 import { blankClientError } from '../../../../core/network/client_error';
+import { LoadOutcome } from '../../../../core/load_outcome';
 import { Error, Ok } from '../../../../core/result';
 import { Status } from '../../../../core/status';
 import { registry } from '../../../../di/registry';
@@ -122,6 +123,32 @@ describe('HomeBloc', () => {
 
     bloc.add(new GetCarModels());
     expect(bloc.state).toMatchObject({ status: Status.loading, cars, buttonState: buttons });
+  });
+
+  it('gives each list an outcome of its own that a neighbour call does not touch', async () => {
+    bloc.add(new GetCarModels());
+    bloc.add(new ButtonSite());
+    bloc.add(new GetNotification());
+    bloc.add(new GetNewsEvent());
+    expect(bloc.state).toMatchObject({
+      carsLoad: LoadOutcome.inFlight,
+      buttonsLoad: LoadOutcome.inFlight,
+      notificationsLoad: LoadOutcome.inFlight,
+      newsLoad: LoadOutcome.inFlight,
+    });
+    repo.hand.answer('getNotification', new Error('List<NotificationRespons>', blankClientError()));
+    repo.hand.answer('getNews', new Ok('TalveroPageResponse', news));
+    await flush();
+    expect(bloc.state).toMatchObject({
+      carsLoad: LoadOutcome.inFlight,
+      buttonsLoad: LoadOutcome.inFlight,
+      notificationsLoad: LoadOutcome.failed,
+      newsLoad: LoadOutcome.answered,
+    });
+    repo.hand.answer('getCarModel', new Error('List<CarModel>', blankClientError()));
+    repo.hand.answer('buttonSite', new Ok('ButtonResponse', buttons));
+    await flush();
+    expect(bloc.state).toMatchObject({ carsLoad: LoadOutcome.failed, buttonsLoad: LoadOutcome.answered });
   });
 
   it('a failure sets error and its text but keeps the data; a later success keeps the old text', async () => {

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { ContentRepository } from '../../../../core/data/repository/content_repository';
+import { LoadOutcome } from '../../../../core/load_outcome';
 import { isOk, textOf, type Result } from '../../../../core/result';
 import { Status } from '../../../../core/status';
 import { registry } from '../../../../di/registry';
@@ -15,6 +16,9 @@ import {
   type HomeEventDone,
 } from './home_event';
 import { HomeState, type HomeStateChanges } from './home_state';
+
+/** The fields that keep a list's own load outcome. */
+type LoadKey = 'carsLoad' | 'buttonsLoad' | 'notificationsLoad' | 'newsLoad';
 
 /**
  * The app-wide holder of the catalogue, the server's switches, the complaint conversation, the
@@ -32,6 +36,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         emit,
         () => this._repository.getCarModel(),
         (cars) => ({ cars }),
+        {},
+        undefined,
+        'carsLoad',
       ),
     );
     this.on(ButtonSite, (_e, emit) =>
@@ -39,6 +46,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         emit,
         () => this._repository.buttonSite(),
         (buttonState) => ({ buttonState }),
+        {},
+        undefined,
+        'buttonsLoad',
       ),
     );
     this.on(GetMassageEvent, (e, emit) =>
@@ -65,6 +75,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         emit,
         () => this._repository.getNotification(),
         (notificationRespons) => ({ notificationRespons }),
+        {},
+        undefined,
+        'notificationsLoad',
       ),
     );
     this.on(CheckVersion, (_e, emit) =>
@@ -82,6 +95,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         emit,
         () => this._repository.getNews(),
         (news) => ({ news }),
+        {},
+        undefined,
+        'newsLoad',
       ),
     );
   }
@@ -96,21 +112,37 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     onValue: (value: T) => HomeStateChanges,
     onError: HomeStateChanges = {},
     onDone?: HomeEventDone<T>,
+    loadKey?: LoadKey,
   ): Promise<void> {
-    emit(this.state.copyWith(Status.loading));
+    const outcome = (o: LoadOutcome): HomeStateChanges => (loadKey ? { [loadKey]: o } : {});
+    emit(this.state.copyWith(Status.loading, outcome(LoadOutcome.inFlight)));
     let result: Result<T>;
     try {
       result = await call();
     } catch (failure) {
       // The repository never throws; should it, the holder must still leave loading.
-      emit(this.state.copyWith(Status.error, { ...onError, errorMessage: textOf(failure) }));
+      emit(
+        this.state.copyWith(Status.error, {
+          ...onError,
+          ...outcome(LoadOutcome.failed),
+          errorMessage: textOf(failure),
+        }),
+      );
       onDone?.(undefined);
       return;
     }
     if (isOk(result)) {
-      emit(this.state.copyWith(Status.success, onValue(result.value)));
+      emit(
+        this.state.copyWith(Status.success, { ...onValue(result.value), ...outcome(LoadOutcome.answered) }),
+      );
     } else {
-      emit(this.state.copyWith(Status.error, { ...onError, errorMessage: textOf(result.error) }));
+      emit(
+        this.state.copyWith(Status.error, {
+          ...onError,
+          ...outcome(LoadOutcome.failed),
+          errorMessage: textOf(result.error),
+        }),
+      );
     }
     onDone?.(result);
   }

@@ -1,3 +1,4 @@
+import type { LoadOutcome } from '../../../../core/load_outcome';
 import type { Status } from '../../../../core/status';
 import type {
   ButtonResponse,
@@ -16,6 +17,11 @@ export interface HomeStateFields {
   readonly notificationRespons: readonly NotificationRespons[] | null;
   readonly version: boolean | null;
   readonly news: TalveroPageResponse | null;
+  /** Each list's own load, apart from the shared status. */
+  readonly carsLoad: LoadOutcome | null;
+  readonly buttonsLoad: LoadOutcome | null;
+  readonly notificationsLoad: LoadOutcome | null;
+  readonly newsLoad: LoadOutcome | null;
 }
 
 export type HomeStateChanges = Partial<Omit<HomeStateFields, 'status'>>;
@@ -33,6 +39,10 @@ export class HomeState implements HomeStateFields {
   readonly notificationRespons: readonly NotificationRespons[] | null;
   readonly version: boolean | null;
   readonly news: TalveroPageResponse | null;
+  readonly carsLoad: LoadOutcome | null;
+  readonly buttonsLoad: LoadOutcome | null;
+  readonly notificationsLoad: LoadOutcome | null;
+  readonly newsLoad: LoadOutcome | null;
 
   constructor(init: Partial<HomeStateFields> = {}) {
     this.status = init.status ?? null;
@@ -43,6 +53,10 @@ export class HomeState implements HomeStateFields {
     this.notificationRespons = init.notificationRespons ?? null;
     this.version = init.version ?? null;
     this.news = init.news ?? null;
+    this.carsLoad = init.carsLoad ?? null;
+    this.buttonsLoad = init.buttonsLoad ?? null;
+    this.notificationsLoad = init.notificationsLoad ?? null;
+    this.newsLoad = init.newsLoad ?? null;
     Object.freeze(this);
   }
 
@@ -57,6 +71,10 @@ export class HomeState implements HomeStateFields {
       notificationRespons: changes.notificationRespons ?? this.notificationRespons,
       version: changes.version ?? this.version,
       news: changes.news ?? this.news,
+      carsLoad: changes.carsLoad ?? this.carsLoad,
+      buttonsLoad: changes.buttonsLoad ?? this.buttonsLoad,
+      notificationsLoad: changes.notificationsLoad ?? this.notificationsLoad,
+      newsLoad: changes.newsLoad ?? this.newsLoad,
     });
   }
 }

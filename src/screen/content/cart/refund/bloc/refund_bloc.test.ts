@@ -4,7 +4,7 @@ import { SettingsStoreKey, createMemorySettingsStore } from '../../../../../core
 import { registry } from '../../../../../di/registry';
 import { flush } from '../../../testing/fake_repositories';
 import { REFUND_REQUESTS_KEY, RefundBloc } from './refund_bloc';
-import { LoadRefundRequests, SubmitRefundRequest } from './refund_event';
+import { LoadRefundRequests, RememberRefundRequest, SubmitRefundRequest } from './refund_event';
 import { RefundLoadingStatus, type RefundState } from './refund_state';
 
 const request = (orderId: number) =>
@@ -41,6 +41,20 @@ describe('RefundBloc', () => {
     const { bloc } = start();
     expect(bloc.state).toMatchObject({ status: RefundLoadingStatus.initial, errorMessage: null });
     expect(bloc.state.requests.size).toBe(0);
+  });
+
+  it('remembers a taken request under its key at once, beside the stored ones, and stores them all', async () => {
+    const stored = JSON.stringify({ '1': request(1).toJson() });
+    const { bloc, store } = start(stored);
+    bloc.add(new LoadRefundRequests());
+    await flush();
+    bloc.add(new RememberRefundRequest('2', request(2)));
+    expect([...bloc.state.requests.keys()]).toEqual(['1', '2']);
+    await flush();
+    expect(bloc.state.status).toBe(RefundLoadingStatus.success);
+    const saved = JSON.parse(store.getString(REFUND_REQUESTS_KEY) ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(saved)).toEqual(['1', '2']);
+    expect(RefundRequest.fromJson(saved['2']).equals(request(2))).toBe(true);
   });
 
   it('nothing stored: success with an empty map', async () => {

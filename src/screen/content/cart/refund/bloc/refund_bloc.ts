@@ -7,6 +7,7 @@ import {
   ClearRefundRequest,
   LoadRefundRequests,
   RefundEvent,
+  RememberRefundRequest,
   SubmitRefundRequest,
   UpdateRefundStatus,
 } from './refund_event';
@@ -34,6 +35,7 @@ export class RefundBloc extends Bloc<RefundEvent, RefundState> {
 
     this.on(LoadRefundRequests, (_e, emit) => this._onLoadRequests(emit));
     this.on(SubmitRefundRequest, (_e, emit) => this._onSubmitRequest(emit));
+    this.on(RememberRefundRequest, (e, emit) => this._onRemember(e, emit));
     // Never sent; kept so that the family is complete.
     this.on(UpdateRefundStatus, () => {});
     this.on(ClearRefundRequest, () => {});
@@ -69,6 +71,23 @@ export class RefundBloc extends Bloc<RefundEvent, RefundState> {
       const requests = new Map(this.state.requests);
       await this._saveToStorage(requests);
       emit(this.state.copyWith({ status: RefundLoadingStatus.success, requests }));
+    } catch (failure) {
+      emit(
+        this.state.copyWith({
+          status: RefundLoadingStatus.error,
+          errorMessage: `Ошибка отправки заявки: ${textOf(failure)}`,
+        }),
+      );
+    }
+  }
+
+  private async _onRemember(e: RememberRefundRequest, emit: Emitter<RefundState>): Promise<void> {
+    const requests = new Map(this.state.requests);
+    requests.set(e.key, e.request);
+    // Shown at once; a store that cannot be written loses only the copy kept for the next start.
+    emit(this.state.copyWith({ status: RefundLoadingStatus.success, requests }));
+    try {
+      await this._saveToStorage(requests);
     } catch (failure) {
       emit(
         this.state.copyWith({
