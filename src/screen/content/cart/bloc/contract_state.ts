@@ -32,6 +32,8 @@ export interface ContractStateFields {
   readonly token: string | null;
   readonly order: Order | null;
   readonly refund: Refund | null;
+  /** Status requests of the booking that failed in a row; an answered one sets it back to 0. */
+  readonly failedPolls: number | null;
 }
 
 /** No value equality: every emitted state reaches the views. Once set, a field is never cleared. */
@@ -46,6 +48,7 @@ export class ContractState implements ContractStateFields {
   readonly token: string | null;
   readonly order: Order | null;
   readonly refund: Refund | null;
+  readonly failedPolls: number | null;
 
   constructor(init: Partial<ContractStateFields> = {}) {
     this.status = init.status ?? null;
@@ -58,6 +61,7 @@ export class ContractState implements ContractStateFields {
     this.token = init.token ?? null;
     this.order = init.order ?? null;
     this.refund = init.refund ?? null;
+    this.failedPolls = init.failedPolls ?? null;
     Object.freeze(this);
   }
 
@@ -74,6 +78,7 @@ export class ContractState implements ContractStateFields {
       token: changes.token ?? this.token,
       order: changes.order ?? this.order,
       refund: changes.refund ?? this.refund,
+      failedPolls: changes.failedPolls ?? this.failedPolls,
     });
   }
 }
