@@ -202,7 +202,8 @@ describe('notifications, news and complaints in a phone-sized browser', () => {
 
     // Slow: locked while in flight, no dialog before the answer.
     await fault(SEND, { delayMs: 1500 });
-    await send.click();
+    // A burst of taps within one frame sends one complaint.
+    await send.evaluate((b) => Array.from({ length: 50 }, () => (b as HTMLElement).click()));
     await send.click({ force: true }).catch(() => undefined);
     await page.waitForTimeout(800);
     expect(await page.getByTestId('complaint-success').count()).toBe(0);
