@@ -127,7 +127,10 @@ describe('the conversation', () => {
     expect(screen.getByTestId('list-spinner')).toBeTruthy();
     repo.hand.answer('getMassage', new Error('GetMassageResponse', blankClientError()));
     await settle();
-    expect(screen.getByTestId('chat-error').textContent).toContain('Tasdiqlashda xatolik');
+    // The catalogue's texts only, never the client error's text form.
+    expect(screen.getByTestId('chat-error').textContent).toBe(
+      "Tasdiqlashda xatolikSo'rovda xatolikYangilash",
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Yangilash' }));
     await settle();
     expect(repo.hand.callsOf('getMassage')).toHaveLength(2);
