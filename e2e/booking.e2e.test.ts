@@ -299,29 +299,87 @@ describe('booking a contract in a phone-sized browser', () => {
     await booking.getByTestId('captcha-code').fill('54321');
     await agree(booking);
     const dialog = page.getByTestId('loading-dialog');
-    for (const [name, f] of faults) {
-      await fault('/t/ap/runorder', f);
-      await booking.getByTestId('captcha-confirm').click();
-      await dialog.waitFor({ state: 'visible' });
-      await page.clock.runFor(15_500);
-      expect(await dialog.count(), name).toBe(1);
-      // The buyer leaves the endless wait through the barrier; the page is usable again.
-      await page.getByTestId('nav-overlay-barrier').click({ position: { x: 10, y: 10 } });
-      await expect.poll(() => dialog.count(), { message: name }).toBe(0);
-      expect(await booking.getByTestId('captcha-confirm').textContent(), name).toBe('Tasdiqlash');
-      expect(await booking.getByTestId('captcha-code').inputValue(), name).toBe('54321');
-      expect(await booking.getByTestId('agree-accept').getAttribute('aria-checked'), name).toBe('true');
-    }
-    await shot(page, 'polls-failed-uz-dark');
-    await clearFault('/t/ap/runorder');
-    await booking.getByTestId('captcha-refresh').click();
-    expect(await captchaSettled(booking)).toBe('picture');
-    await booking.getByTestId('captcha-code').fill(await answerFor(token));
+    const polls = async () => (await standinRequests()).filter((r) => r.path === '/t/ap/runorder').length;
+    // One booking, then every poll fails in its own way: the wait goes on, and says so after two.
+    await fault('/t/ap/runorder', faults[0]![1]);
     await booking.getByTestId('captcha-confirm').click();
-    await expect.poll(() => snackbar(page).textContent()).toBe('Muvaffaqiyatli yakunlandi');
-    await page.clock.runFor(3100);
+    await dialog.waitFor({ state: 'visible' });
+    for (const [i, [name, f]] of faults.entries()) {
+      await fault('/t/ap/runorder', f);
+      if (i > 0) await page.clock.runFor(15_000);
+      // The browser itself may send a dropped request again.
+      await expect.poll(polls, { message: name, timeout: 5000 }).toBeGreaterThanOrEqual(i + 1);
+      await expect
+        .poll(() => dialog.getByTestId('poll-error').count(), { message: name })
+        .toBe(i >= 1 ? 1 : 0);
+    }
+    expect(await dialog.getByTestId('poll-error').textContent()).toBe("So'rovda xatolik");
+    expect(await dialog.count()).toBe(1);
+    await shot(page, 'polls-failed-uz-dark');
+    // A tap outside closes the dialog only: the page keeps checking, locked, and keeps asking.
+    await page.getByTestId('nav-overlay-barrier').click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => dialog.count()).toBe(0);
+    const checking = booking.getByTestId('booking-checking');
+    await checking.waitFor({ state: 'visible' });
+    expect(await checking.getByTestId('poll-error').textContent()).toBe("So'rovda xatolik");
+    expect(await booking.getByTestId('captcha-confirm').textContent()).toBe("Jo'natilmoqda...");
+    expect(await booking.getByTestId('captcha-code').isDisabled()).toBe(true);
+    expect(await booking.getByTestId('captcha-code').inputValue()).toBe('54321');
+    await booking.getByTestId('captcha-confirm').click({ force: true });
+    await shot(page, 'checking-failed-uz-dark');
+    // The wrong code's refusal arrives with the next answered poll.
+    await clearFault('/t/ap/runorder');
+    await page.clock.runFor(15_000);
+    await expect
+      .poll(() => snackbar(page).textContent())
+      .toBe("Xatolik yuz berdi. Iltimos, qaytadan urinib ko'ring");
+    expect(await polls()).toBeGreaterThanOrEqual(faults.length + 1);
+    const saves = (await standinRequests()).filter((r) => r.path.endsWith('ph$order_save_'));
+    expect(saves).toHaveLength(1);
+    expect(token).not.toBe('');
+    await page.clock.runFor(2100);
     await page.getByTestId('main-screen').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a booking held past the time-out: the poll decides, one booking for a burst of taps (uz, light)', async () => {
+    const { context, page, errors } = await start();
+    const detail = await openModel(page);
+    const { booking, token } = await openBooking(page, detail);
+    expect(await captchaSettled(booking)).toBe('picture');
+    await booking.getByTestId('captcha-code').fill(await answerFor(token));
+    await agree(booking);
+    // The service takes the booking only after the client has given up at 30 s.
+    await fault('/t/ap/stream/ph$order_save_', { delayMs: 33_000 });
+    const failed = page.waitForEvent('requestfailed', {
+      predicate: (r) => r.url().includes('ph$order_save_'),
+      timeout: 45_000,
+    });
+    // Fifty taps within one frame.
+    await booking
+      .getByTestId('captcha-confirm')
+      .evaluate((b) => Array.from({ length: 50 }, () => (b as HTMLElement).click()));
+    const dialog = page.getByTestId('loading-dialog');
+    await dialog.waitFor({ state: 'visible' });
+    await page.getByTestId('nav-overlay-barrier').click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => dialog.count()).toBe(0);
+    await booking.getByTestId('booking-checking').waitFor({ state: 'visible' });
+    for (let i = 0; i < 5; i++) await booking.getByTestId('captcha-confirm').click({ force: true });
+    await shot(page, 'checking-uz-light');
+    await failed;
+    // Given up, yet not told as failed: the page is still checking.
+    await new Promise((r) => setTimeout(r, 4000));
+    expect(await snackbar(page).count()).toBe(0);
+    expect(await booking.getByTestId('booking-checking').count()).toBe(1);
+    await page.clock.runFor(15_000);
+    await expect.poll(() => snackbar(page).textContent()).toBe('Muvaffaqiyatli yakunlandi');
+    await shot(page, 'timed-out-success-uz-light');
+    const saves = (await standinRequests()).filter((r) => r.path.endsWith('ph$order_save_'));
+    expect(saves).toHaveLength(1);
+    await page.clock.runFor(3100);
+    await page.getByTestId('main-screen').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
 });

@@ -231,26 +231,59 @@ describe('bookings', () => {
   afterAll(closeBrowser);
 
   it.each([
-    ['uz', 'light', {}, 'Test-drayvga muvaffaqiyatli yozildingiz!', 'Toshkent shahar'],
-    ['ru', 'dark', { languageKey: 'ru', ...DARK }, 'Вы успешно записались на тест-драйв!', 'Тошкент шахар'],
-  ] as [string, string, Record<string, string>, string, string][])(
+    [
+      'uz',
+      'light',
+      {},
+      'Test-drayvga muvaffaqiyatli yozildingiz!',
+      'Toshkent shahar',
+      "Xatolik yuz berdi. Qaytadan urinib ko'ring",
+    ],
+    [
+      'ru',
+      'dark',
+      { languageKey: 'ru', ...DARK },
+      'Вы успешно записались на тест-драйв!',
+      'Тошкент шахар',
+      'Произошла ошибка. Попробуйте ещё раз',
+    ],
+  ] as [string, string, Record<string, string>, string, string, string][])(
     'books a test drive and a service visit from the home cards (%s, %s)',
-    async (lang, theme, storage, booked, shortRegion) => {
+    async (lang, theme, storage, booked, shortRegion, failed) => {
       const { context, page, errors, posts } = await openSignedIn(storage);
       const tag = `${lang}-${theme}`;
 
       const td = await testDriveToSummary(page, tag);
+      // A refused booking first: the catalogue's text, never the failure's text form.
+      await fault(TEST_DRIVES, { status: 500 });
+      await td.wizard.getByTestId('confirm-test-drive').click();
+      await expect.poll(() => message(page).textContent()).toBe(failed);
+      await settle(page);
+      await shot(page, `td-4-failed-${tag}`);
+      await fault(TEST_DRIVES);
+      await expect
+        .poll(() => td.wizard.getByTestId('confirm-test-drive').getAttribute('aria-busy'))
+        .toBe('false');
       await td.wizard.getByTestId('confirm-test-drive').click();
       await expect.poll(() => message(page).textContent()).toBe(booked);
       await shot(page, `td-5-booked-${tag}`);
       await td.wizard.waitFor({ state: 'detached', timeout: 5_000 });
-      expect(posts(TEST_DRIVES)).toBe(1);
-      expect(await logged(TEST_DRIVES)).toBe(1);
+      expect(posts(TEST_DRIVES)).toBe(2);
+      expect(await logged(TEST_DRIVES)).toBe(2);
       const { testDrives } = await received();
       expect(testDrives).toHaveLength(1);
       expectBody(testDrives[0], { ...td, region: 'Toshkent shahri' });
 
       const sv = await serviceToConfirmation(page, tag);
+      await fault(SERVICES, { status: 500 });
+      await sv.wizard.getByTestId('service-confirm').click();
+      await expect.poll(() => message(page).textContent()).toBe('Xatolik yuz berdi');
+      await settle(page);
+      await shot(page, `sv-4-failed-${tag}`);
+      await fault(SERVICES);
+      await expect
+        .poll(() => sv.wizard.getByTestId('service-confirm').getAttribute('aria-busy'))
+        .toBe('false');
       // Two taps at once: one booking.
       await sv.wizard.getByTestId('service-confirm').evaluate((el: HTMLElement) => {
         el.click();
@@ -259,8 +292,8 @@ describe('bookings', () => {
       await expect.poll(() => message(page).textContent()).toBe('Xizmat muvaffaqiyatli buyurtma qilindi!');
       await shot(page, `sv-5-booked-${tag}`);
       await sv.wizard.waitFor({ state: 'detached', timeout: 5_000 });
-      expect(posts(SERVICES)).toBe(1);
-      expect(await logged(SERVICES)).toBe(1);
+      expect(posts(SERVICES)).toBe(2);
+      expect(await logged(SERVICES)).toBe(2);
       const { services } = await received();
       expect(services).toHaveLength(1);
       expectBody(services[0], { ...sv, region: shortRegion });
@@ -325,7 +358,10 @@ describe('bookings', () => {
         await withFault(page, TEST_DRIVES, f, async () => {
           await confirm.click();
           await expect.poll(() => confirm.getAttribute('aria-busy'), { timeout: 10_000 }).toBe('false');
-          await expect.poll(() => message(page).textContent()).toMatch(/^Result<TestDriveResponse>\.error\(/);
+          // The catalogue's text, never the failure's text form.
+          await expect
+            .poll(() => message(page).textContent())
+            .toBe("Xatolik yuz berdi. Qaytadan urinib ko'ring");
         });
         expect(posts(TEST_DRIVES), name).toBe(before + 1);
         expect(await wizard.getByTestId('summary-day').textContent()).toBe(summaryDay);
@@ -344,7 +380,7 @@ describe('bookings', () => {
         await withFault(page, SERVICES, f, async () => {
           await submit.click();
           await expect.poll(() => submit.getAttribute('aria-busy'), { timeout: 10_000 }).toBe('false');
-          await expect.poll(() => message(page).textContent()).toMatch(/^Result<ServiceResponse>\.error\(/);
+          await expect.poll(() => message(page).textContent()).toBe('Xatolik yuz berdi');
         });
         expect(posts(SERVICES), name).toBe(before + 1);
         expect(await sv.wizard.getByTestId('step-count').textContent()).toBe('4/4');

@@ -202,7 +202,8 @@ describe('notifications, news and complaints in a phone-sized browser', () => {
 
     // Slow: locked while in flight, no dialog before the answer.
     await fault(SEND, { delayMs: 1500 });
-    await send.click();
+    // A burst of taps within one frame sends one complaint.
+    await send.evaluate((b) => Array.from({ length: 50 }, () => (b as HTMLElement).click()));
     await send.click({ force: true }).catch(() => undefined);
     await page.waitForTimeout(800);
     expect(await page.getByTestId('complaint-success').count()).toBe(0);
@@ -232,6 +233,48 @@ describe('notifications, news and complaints in a phone-sized browser', () => {
     await expect.poll(switchLoads).toBe(before + 1);
     await context.close();
   });
+
+  it(
+    'the conversation that fails to load says so in the catalogue text, under every fault kind',
+    { timeout: 150_000 },
+    async () => {
+      const { context, page } = await openPhone();
+      await page.goto(baseUrl());
+      await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 15_000 });
+      const rows: [string, Lang, boolean, Record<string, unknown> | 'timeout'][] = [
+        ['500', 'uz', false, { status: 500 }],
+        ['HTML page', 'ru', true, { html: true }],
+        ['malformed JSON', 'uz', true, { malformed: true }],
+        ['time-out', 'ru', false, 'timeout'],
+        ['dropped connection', 'uz', false, { drop: true }],
+      ];
+      const route = `**${CONVERSATION.replace('$', '\\$')}*`;
+      for (const [name, lang, dark, f] of rows) {
+        // A fresh start: the holder has no conversation from an earlier load. The server key does
+        // not outlive a restart.
+        await restartAs(page, lang, dark);
+        await signIn(page);
+        if (f === 'timeout') await page.route(route, (r) => r.abort('timedout'));
+        else await fault(CONVERSATION, f);
+        const complaints = await openComplaints(page, lang);
+        await complaints.getByRole('tab', { name: TEXTS[lang].myComplaints }).click();
+        const view = complaints.getByTestId('chat-error');
+        await view.waitFor({ state: 'visible' });
+        const text = (await view.textContent()) ?? '';
+        expect(text, name).toContain(TEXTS[lang].failed);
+        expect(text, name).not.toMatch(/ClientError|Result<|null/);
+        await page.waitForTimeout(500); // the tab's slide
+        await screenshot(
+          page,
+          `notifications/chat-error-${name.replace(/ /g, '-')}-${lang}-${dark ? 'dark' : 'light'}`,
+        );
+        if (f === 'timeout') await page.unroute(route);
+        else await fault(CONVERSATION, {});
+        await back(page, 'compliance-screen');
+      }
+      await context.close();
+    },
+  );
 
   it('every call under each fault ends in the kept list, the empty view or the error view', async () => {
     const { context, page } = await openPhone();

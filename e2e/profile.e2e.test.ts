@@ -52,6 +52,18 @@ async function refreshCaptcha(page: Page): Promise<string> {
 
 const errorText = (page: Page) => tab(page).getByTestId('captcha-error-text').textContent();
 
+/** The error view's text stands clear above its retry button, inside the card. */
+async function expectTextAboveRetry(page: Page, name: string): Promise<void> {
+  const view = tab(page).getByTestId('captcha-error');
+  const text = await view.getByTestId('captcha-error-text').boundingBox();
+  const button = await view.getByRole('button').boundingBox();
+  const box = await view.boundingBox();
+  expect(text && button && box, name).toBeTruthy();
+  if (!text || !button || !box) return;
+  expect(text.y + text.height, name).toBeLessThanOrEqual(button.y);
+  expect(button.y + button.height, name).toBeLessThanOrEqual(box.y + box.height + 0.5);
+}
+
 describe('sign-in and the profile tab', () => {
   beforeEach(resetStandin);
   afterAll(closeBrowser);
@@ -155,14 +167,15 @@ describe('sign-in and the profile tab', () => {
     const { context, page } = await openPhone();
     const token = await openForm(page);
     const captchaFaults: [string, Record<string, unknown>, string | RegExp][] = [
-      ['500', { status: 500 }, 'Captcha yuklashda xatolik: CaptchaFetchError: status 500'],
+      // A failure's own text is only logged: the buyer reads the screen's text.
+      ['500', { status: 500 }, 'Captcha yuklashda xatolik'],
       ['HTML page', { html: true }, "Server rasm o'rniga HTML qaytardi."],
       [
         'malformed JSON',
         { malformed: true },
         /^Captcha formatini aniqlab bo'lmadi \(Content-Type: application\/json/,
       ],
-      ['dropped connection', { drop: true }, /^Captcha yuklashda xatolik: CaptchaFetchError: /],
+      ['dropped connection', { drop: true }, 'Captcha yuklashda xatolik'],
     ];
     for (const [name, f, text] of captchaFaults) {
       await fault('/t/captcha', f);
@@ -171,6 +184,7 @@ describe('sign-in and the profile tab', () => {
       if (typeof text === 'string') expect(shown, name).toBe(text);
       else expect(shown, name).toMatch(text);
       expect(shown, name).not.toContain(token);
+      await expectTextAboveRetry(page, name);
     }
     // The retry in the error view brings the captcha back.
     await clearFault('/t/captcha');
@@ -214,19 +228,26 @@ describe('sign-in and the profile tab', () => {
     await context.close();
   });
 
-  it('a captcha that never answers ends in the time-out text after 30 s', async () => {
-    const { context, page } = await openPhone();
-    await openForm(page);
-    await page.clock.install();
-    await fault('/t/captcha', { delayMs: 6000 });
-    await tab(page).getByTestId('captcha-refresh').click();
-    await page.clock.runFor(30_500);
-    expect(await captchaSettled(page)).toBe('error');
-    expect(await errorText(page)).toBe(
-      'Captcha yuklashda xatolik: CaptchaTimeoutError: no answer within 30 s',
-    );
-    await context.close();
-  });
+  it.each([
+    ['light', {}],
+    ['dark', DARK],
+  ] as const)(
+    'a captcha that never answers ends in the error view after 30 s (%s)',
+    async (theme, storage) => {
+      const { context, page } = await openPhone(storage);
+      await openForm(page);
+      await page.clock.install();
+      await fault('/t/captcha', { delayMs: 6000 });
+      await tab(page).getByTestId('captcha-refresh').click();
+      await page.clock.runFor(30_500);
+      expect(await captchaSettled(page)).toBe('error');
+      expect(await errorText(page)).toBe('Captcha yuklashda xatolik');
+      await expectTextAboveRetry(page, theme);
+      await tab(page).getByTestId('captcha-card').scrollIntoViewIfNeeded();
+      await screenshot(page, `profile/captcha-timed-out-${theme}`);
+      await context.close();
+    },
+  );
 
   it('signed in: language and theme on the tab and the about screen, then logout', async () => {
     const { context, page } = await openPhone();

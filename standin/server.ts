@@ -40,6 +40,8 @@ export interface StandinContext {
 
 export type RouteModule = (api: FastifyInstance, ctx: StandinContext) => void;
 
+const HAS_BODY = new Set(['POST', 'PUT', 'PATCH']);
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function queryOf(req: FastifyRequest): Record<string, string | string[]> {
@@ -163,6 +165,13 @@ export function buildStandin(options: StandinOptions = {}): { app: FastifyInstan
         headers: Object.keys(req.headers),
       });
       const fault = scenario.faultFor(p);
+      // A request with a body is held after its body has arrived, as a slow service would: a client
+      // that gives up meanwhile does not take back what the service has already received.
+      if (fault && !HAS_BODY.has(req.method) && (await applyFault(fault, req, reply))) return reply;
+    });
+    api.addHook('preHandler', async (req, reply) => {
+      if (!HAS_BODY.has(req.method)) return;
+      const fault = scenario.faultFor(normalizePath(req.url));
       if (fault && (await applyFault(fault, req, reply))) return reply;
     });
     // Sample files address their pictures as "{origin}/img/...": every answer gets the address the

@@ -104,7 +104,7 @@ describe('ServiceView', () => {
     expect(h.pageCount()).toBe(1);
   });
 
-  it('a failure shows its text, keeps every choice, and a second press books again', async () => {
+  it('a failed request shows the wizard text, not its own, keeps every choice, and a second press books again', async () => {
     const { h } = await toConfirmation();
     await tap(screen.getByTestId('service-confirm'));
     await act(async () => {
@@ -113,7 +113,7 @@ describe('ServiceView', () => {
       h.content.hand.answer('carServiceResponse', new Error('ServiceResponse', blankClientError()));
       await flush();
     });
-    expect(message()).toMatch(/^Result<ServiceResponse>\.error\(/);
+    expect(message()).toBe('Xatolik yuz berdi');
     expect(screen.getByTestId('step-count').textContent).toBe('4/4');
     await tap(screen.getByTestId('service-confirm'));
     expect(h.auth.hand.callsOf('getUserInfo')).toHaveLength(2);

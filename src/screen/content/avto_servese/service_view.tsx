@@ -20,7 +20,8 @@ import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
 import { useDarkTheme } from '../../../utils/use_dark_theme';
 import { IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
-import { DealerBloc } from '../dealer/bloc/dealer_bloc';
+import { buyerText } from '../../../utils/buyer_text';
+import { DealerBloc, NO_STORED_USER_MESSAGE } from '../dealer/bloc/dealer_bloc';
 import { ServiceEvent } from '../dealer/bloc/dealer_event';
 import { HomeBloc } from '../home/bloc/home_bloc';
 import { bookingMoment, problemText, stepProblem } from '../test_drive/test_drive_steps/booking_logic';
@@ -119,7 +120,12 @@ function ServiceWizard() {
       closeTimer.current = setTimeout(() => nav.back(), SERVICE_CLOSE_MS);
     } else if (s.status === Status.error) {
       enter('idle');
-      show(s.errorMessage ?? FAILED_TEXT, MESSAGE_TONE.error, alertCircleOutline);
+      // The holder keeps the failure's text form; the buyer reads the wizard's own text.
+      show(
+        buyerText(s.errorMessage, FAILED_TEXT, [NO_STORED_USER_MESSAGE]),
+        MESSAGE_TONE.error,
+        alertCircleOutline,
+      );
     }
   });
   useEffect(

@@ -442,7 +442,8 @@ describe('BottomActionBar', () => {
       </AppLocalizationsProvider>,
     );
     // The page waits for the holder's captcha address with the card's loading form.
-    await page.findByTestId('captcha-contract-screen');
+    // The page is a chunk of its own: on a busy machine its first import takes longer than 1 s.
+    await page.findByTestId('captcha-contract-screen', {}, { timeout: 5000 });
     expect(page.getByTestId('captcha-card').dataset['form']).toBe('loading');
     expect(sent).toEqual([ContractEvent.GetCaptchaEvent.name]);
     expect(within(page.container).getByText('Shartnoma olish')).toBeTruthy();

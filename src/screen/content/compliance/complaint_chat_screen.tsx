@@ -86,6 +86,9 @@ export function ComplaintChatScreen() {
     home.add(
       new GetMassageEvent((result) => {
         // Only the newest request's outcome counts; an older one may end after it.
+        // The failure's text form is for the log; the buyer reads the catalogue's text.
+        if (result !== undefined && !isOk(result))
+          console.debug(`Conversation load failed: ${String(result)}`);
         if (alive.current && n === latestLoad.current)
           setOwnLoadFailed(result === undefined || !isOk(result));
       }),
@@ -124,7 +127,7 @@ export function ComplaintChatScreen() {
     body = () => (
       <EmptyView palette={palette} icon={alertCircleOutline} title={l10n.status_error} testId="chat-error">
         <div style={{ fontSize: '13px', color: palette.muted, marginTop: '6px', overflowWrap: 'anywhere' }}>
-          {errorMessage}
+          {l10n.request_error}
         </div>
         <button
           type="button"

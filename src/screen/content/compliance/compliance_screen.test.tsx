@@ -46,6 +46,17 @@ describe('the new complaint form', () => {
     expect(repo.hand.callsOf('massageSubmit').map((c) => c.args)).toEqual([['abc']]);
   });
 
+  it('a burst of taps within one frame sends one complaint', async () => {
+    const { repo } = await renderWithHome(<ComplianceScreen />);
+    fireEvent.click(screen.getByTestId('category-finance'));
+    type('Kechikish');
+    act(() => {
+      for (let i = 0; i < 50; i++) sendButton().click();
+    });
+    await settle();
+    expect(repo.hand.callsOf('massageSubmit')).toHaveLength(1);
+  });
+
   it('shows the dialog only once the service took the complaint; its button starts over', async () => {
     const { repo, stack, rootId, haptics } = await renderWithHome(<ComplianceScreen />);
     fireEvent.click(screen.getByTestId('category-dealer'));
@@ -116,7 +127,10 @@ describe('the conversation', () => {
     expect(screen.getByTestId('list-spinner')).toBeTruthy();
     repo.hand.answer('getMassage', new Error('GetMassageResponse', blankClientError()));
     await settle();
-    expect(screen.getByTestId('chat-error').textContent).toContain('Tasdiqlashda xatolik');
+    // The catalogue's texts only, never the client error's text form.
+    expect(screen.getByTestId('chat-error').textContent).toBe(
+      "Tasdiqlashda xatolikSo'rovda xatolikYangilash",
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Yangilash' }));
     await settle();
     expect(repo.hand.callsOf('getMassage')).toHaveLength(2);

@@ -116,6 +116,8 @@ export function NewComplaintTab({ palette }: { palette: Palette }) {
   const [text, setText] = useState('');
   const [selected, setSelected] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  /** Set before the complaint goes out: taps within the same frame find it set. */
+  const sendingRef = useRef(false);
   const count = charCount(text);
   const ready = canSend(selected, count);
   const alive = useRef(true);
@@ -132,7 +134,7 @@ export function NewComplaintTab({ palette }: { palette: Palette }) {
   };
 
   const sendNow = () => {
-    if (sending) return;
+    if (sendingRef.current) return;
     if (selected === null) {
       snack.show(l10n.error_select_category);
       return;
@@ -142,10 +144,12 @@ export function NewComplaintTab({ palette }: { palette: Palette }) {
       return;
     }
     void getHaptics().mediumImpact();
+    sendingRef.current = true;
     setSending(true);
     // Only the service's answer says the complaint was taken: the form stays as typed until then.
     home.add(
       new MassageEvent(text.trim(), (result) => {
+        sendingRef.current = false;
         if (!alive.current) return;
         setSending(false);
         if (result === undefined || !isOk(result)) {

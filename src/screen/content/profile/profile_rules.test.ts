@@ -132,16 +132,21 @@ describe('captchaViewOf: the screen texts of a load', () => {
       { ok: true, content: { kind: 'unknown', contentType: '' } },
       { svg: null, error: "Captcha formatini aniqlab bo'lmadi (Content-Type: )." },
     ],
+    // A failure's own text is for the log only.
     [
       { ok: false, failure: new CaptchaFetchError('status 500', 500) },
-      { svg: null, error: 'Captcha yuklashda xatolik: CaptchaFetchError: status 500' },
+      { svg: null, error: 'Captcha yuklashda xatolik' },
+      'Captcha yuklashda xatolik: CaptchaFetchError: status 500',
     ],
     [
       { ok: false, failure: new CaptchaTimeoutError(30_000) },
-      { svg: null, error: 'Captcha yuklashda xatolik: CaptchaTimeoutError: no answer within 30 s' },
+      { svg: null, error: 'Captcha yuklashda xatolik' },
+      'Captcha yuklashda xatolik: CaptchaTimeoutError: no answer within 30 s',
     ],
-  ] as const)('%j', (outcome, expected) => {
-    const view = captchaViewOf(outcome as Parameters<typeof captchaViewOf>[0]);
+  ] as const)('%j', (outcome, expected, logged?: string) => {
+    const lines: string[] = [];
+    const view = captchaViewOf(outcome as Parameters<typeof captchaViewOf>[0], (l) => lines.push(l));
     expect({ svg: view.svg, error: view.error }).toEqual(expected);
+    expect(lines).toEqual(logged === undefined ? [] : [logged]);
   });
 });

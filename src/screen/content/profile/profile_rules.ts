@@ -14,10 +14,17 @@ function failureText(failure: unknown): string {
   return safeFailureText(failure);
 }
 
+/** The buyer's text of a failed load; the failure itself goes to the log. */
+export const CAPTCHA_LOAD_FAILED = 'Captcha yuklashda xatolik';
+
 /** The form's texts for a load's outcome (this screen's own, in Uzbek). */
-export function captchaViewOf(outcome: CaptchaLoadOutcome): CaptchaView {
+export function captchaViewOf(
+  outcome: CaptchaLoadOutcome,
+  log: (line: string) => void = (line) => console.debug(line),
+): CaptchaView {
   if (!outcome.ok) {
-    return { bytes: null, svg: null, error: `Captcha yuklashda xatolik: ${failureText(outcome.failure)}` };
+    log(`${CAPTCHA_LOAD_FAILED}: ${failureText(outcome.failure)}`);
+    return { bytes: null, svg: null, error: CAPTCHA_LOAD_FAILED };
   }
   const c = outcome.content;
   switch (c.kind) {

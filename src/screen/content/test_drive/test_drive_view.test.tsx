@@ -246,7 +246,7 @@ describe('Step4Summary', () => {
     expect(h.pageCount()).toBe(1);
   });
 
-  it('a failure shows its text, keeps the page and lets the buyer book again', async () => {
+  it('a failed request shows the catalogue text, not its own, keeps the page and lets the buyer book again', async () => {
     const h = await openSummary();
     await tap(screen.getByTestId('terms'));
     await confirm();
@@ -256,9 +256,20 @@ describe('Step4Summary', () => {
       h.content.hand.answer('carTestDrive', new Error('TestDriveResponse', blankClientError()));
       await flush();
     });
-    expect(message()).toMatch(/^Result<TestDriveResponse>\.error\(/);
+    expect(message()).toBe(new AppLocalizations().booking_error_retry);
     await confirm();
     expect(h.auth.hand.callsOf('getUserInfo')).toHaveLength(2);
     expect(h.pageCount()).toBe(2);
+  });
+
+  it("the holder's own buyer text, a missing stored user, is shown as it is", async () => {
+    const h = await openSummary();
+    await tap(screen.getByTestId('terms'));
+    await confirm();
+    await act(async () => {
+      h.auth.hand.answer('getUserInfo', null);
+      await flush();
+    });
+    expect(message()).toBe("Foydalanuvchi ma'lumotini olishda xatolik");
   });
 });

@@ -63,7 +63,13 @@ describe('ContentRepositoryImpl error rules', () => {
       'submitOrder, offline',
       (r) => r.submitOrder('1', '2', '3', 100, '4'),
       { failWith: 'ERR_NETWORK' },
-      'blank',
+      { kind: 'connectionError', status: null },
+    ],
+    [
+      'submitOrder, 500',
+      (r) => r.submitOrder('1', '2', '3', 100, '4'),
+      json({}, 500),
+      { kind: 'badResponse', status: 500 },
     ],
     [
       'carServiceResponse, 500',

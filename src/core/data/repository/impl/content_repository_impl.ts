@@ -100,7 +100,8 @@ export class ContentRepositoryImpl extends ContentRepository {
     filialId: number,
     modificationId: string,
   ): Promise<Result<unknown>> {
-    return blankOnError('dynamic', () => {
+    // The client's own error stays: only an error status tells that the booking was not taken.
+    return keepClientError('dynamic', () => {
       const data = new OrderData({ captcha, colorId, dealerId, filialId, modificationId });
       return this._api.submitOrder(data, this._key(), this._rcode());
     });

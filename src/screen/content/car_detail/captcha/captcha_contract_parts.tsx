@@ -253,6 +253,32 @@ function ModernButton({ busy, locked, label, onPress }: ModernButtonProps) {
   );
 }
 
+/** The booking is out and its status is still being asked, with the waiting dialog closed. */
+export function BookingChecking({
+  title,
+  description,
+  error,
+}: {
+  title: string;
+  description: string;
+  error: string | null;
+}) {
+  return (
+    <section className="cc-card cc-checking" data-testid="booking-checking" role="status">
+      <span className="cc-spinner cc-spinner-accent" aria-hidden="true" />
+      <div className="cc-checking-text">
+        <div className="cc-card-title">{title}</div>
+        <div className="cc-checking-description">{description}</div>
+        {error === null ? null : (
+          <div className="cc-poll-error" data-testid="poll-error">
+            {error}
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}
+
 export const _ModernCaptchaCard = ModernCaptchaCard;
 export const _ModernCaptchaSkeleton = ModernCaptchaSkeleton;
 export const _ModernCaptchaError = ModernCaptchaError;

@@ -5,7 +5,7 @@ import { BlocProvider } from '../../../../core/bloc/react';
 import { AuthRepository } from '../../../../core/data/repository/auth_repository';
 import { ContentRepository } from '../../../../core/data/repository/content_repository';
 import { StatusCar } from '../../../../core/data/source/records';
-import { blankClientError } from '../../../../core/network/client_error';
+import { ClientError, blankClientError } from '../../../../core/network/client_error';
 import { MemoryBackButton } from '../../../../core/platform/back_button';
 import { RecordingUrlLauncher, UrlLauncherKey } from '../../../../core/platform/url_launcher';
 import {
@@ -410,35 +410,94 @@ describe('CaptchaContractScreen: the booking', () => {
     expect(stack.pageCount).toBe(1);
   });
 
-  it('dismissing the dialog stops the polling and keeps the code and the agreement; the system back is blocked after an outcome', async () => {
+  it('a dismissed dialog leaves the page checking and locked: the poll goes on and its answer decides', async () => {
     const { stack } = await open();
     await submit('4242');
     await act(async () => stack.handleSystemBack());
     await settle();
     expect(dialog()).toBeNull();
-    expect(confirm().textContent).toBe('Tasdiqlash');
+    expect(screen.getByTestId('booking-checking').textContent).toContain("So'rovni qayta ishlash");
+    expect(confirm().textContent).toBe("Jo'natilmoqda...");
     expect(code().value).toBe('4242');
-    expect(code().disabled).toBe(false);
-    expect(screen.getByTestId('agree-accept').getAttribute('aria-checked')).toBe('true');
-    await settle(45_000);
-    expect(polls()).toHaveLength(1);
+    expect(code().disabled).toBe(true);
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    fireEvent.click(confirm());
+    await settle(30_000);
+    expect(content.hand.callsOf('submitOrder')).toHaveLength(1);
+    expect(polls()).toHaveLength(3);
 
-    // The late answer to the first request still decides.
     await answerPoll('1');
     expect(shown).toEqual(['Muvaffaqiyatli yakunlandi']);
     await act(async () => stack.handleSystemBack());
     expect(stack.pageCount).toBe(2);
   });
 
-  it('a failed status request keeps the dialog polling', async () => {
+  it('a booking that times out is decided by the poll: "1" is a success, and one booking went out', async () => {
     await open();
     await submit();
     await act(async () => {
-      content.hand.answer('checkOrderStatus', new Error('StatusCar', blankClientError()));
+      content.hand.answer('submitOrder', new Error('dynamic', new ClientError({ kind: 'receiveTimeout' })));
     });
-    await settle(15_000);
-    expect(dialog()).not.toBeNull();
-    expect(polls()).toHaveLength(2);
+    await settle();
     expect(shown).toEqual([]);
+    expect(dialog()).not.toBeNull();
+    await answerPoll('1');
+    expect(shown).toEqual(['Muvaffaqiyatli yakunlandi']);
+    expect(content.hand.callsOf('submitOrder')).toHaveLength(1);
+  });
+
+  it('an error status of the booking ends in the error message', async () => {
+    await open();
+    await submit();
+    await act(async () => {
+      content.hand.answer(
+        'submitOrder',
+        new Error('dynamic', new ClientError({ kind: 'badResponse', status: 500 })),
+      );
+    });
+    await settle();
+    expect(dialog()).toBeNull();
+    expect(shown).toEqual(["Xatolik yuz berdi. Iltimos, qaytadan urinib ko'ring"]);
+  });
+
+  it('50 taps in one frame, or around a dismissed dialog, send one booking', async () => {
+    const { stack } = await open();
+    type('12345');
+    agree();
+    act(() => {
+      for (let i = 0; i < 50; i++) confirm().click();
+    });
+    await settle();
+    for (let i = 0; i < 5; i++) {
+      await act(async () => stack.handleSystemBack());
+      fireEvent.click(confirm());
+      await settle(100);
+    }
+    expect(content.hand.callsOf('submitOrder')).toHaveLength(1);
+    expect(polls()).toHaveLength(1);
+  });
+
+  it('two failed status requests in a row show the error line while the dialog keeps polling', async () => {
+    const { stack } = await open();
+    await submit();
+    const failPoll = () =>
+      act(async () => {
+        content.hand.answer('checkOrderStatus', new Error('StatusCar', blankClientError()));
+      });
+    await failPoll();
+    expect(screen.queryByTestId('poll-error')).toBeNull();
+    await settle(15_000);
+    await failPoll();
+    await settle();
+    expect(dialog()?.querySelector('[data-testid="poll-error"]')?.textContent).toBe("So'rovda xatolik");
+    await settle(15_000);
+    expect(polls()).toHaveLength(3);
+    expect(shown).toEqual([]);
+    // Closed, the page says the same.
+    await act(async () => stack.handleSystemBack());
+    await settle();
+    expect(screen.getByTestId('booking-checking').textContent).toContain("So'rovda xatolik");
+    await answerPoll('0');
+    expect(screen.queryByTestId('poll-error')).toBeNull();
   });
 });

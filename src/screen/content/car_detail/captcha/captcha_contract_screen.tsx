@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { useBloc, useBlocListener } from '../../../../core/bloc/react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { contractTermsUrl } from '../../../../core/config';
 import { getCaptchaImageFetcher } from '../../../../core/platform/captcha_image_fetcher';
 import { Status } from '../../../../core/status';
@@ -19,10 +19,11 @@ import {
   _ModernButton,
   _ModernCaptchaCard,
   _ModernTextField,
+  BookingChecking,
   ContractAgreementSection,
 } from './captcha_contract_parts';
 import { _log, loggableAddress, type CaptchaErrorKey } from './captcha_contract_logic';
-import { _FullScreenLoadingDialog, type PollingTimers } from './loading_dialog';
+import { _FullScreenLoadingDialog, POLL_FAILURES_SHOWN, POLL_MS } from './loading_dialog';
 import './captcha_contract.css';
 
 const MainScreen = lazyPage(() => import('../../main/main_screen').then((m) => m.MainScreen));
@@ -69,19 +70,19 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [captcha, setCaptcha] = useState<CaptchaView>(LOADING);
+  /** From the booking's sending to its final status: one booking per buyer's intent. */
   const [submitting, setSubmitting] = useState(false);
   /** A final status came: the page waits for its replacement and accepts nothing more. */
   const [finished, setFinished] = useState(false);
+  const [dialogShown, setDialogShown] = useState(false);
+  const failedPolls = useBlocState(ContractBloc, (s) => s.failedPolls ?? 0);
   const locked = submitting || finished;
 
   const mounted = useRef(true);
+  /** Set before the booking goes out, so that taps within the same frame find the page locked. */
   const lockedRef = useRef(false);
-  lockedRef.current = locked;
   const dialogOpen = useRef(false);
-  const timers = useRef<{ tick: PollingTimers['tick'] | null; poll: PollingTimers['poll'] | null }>({
-    tick: null,
-    poll: null,
-  });
+  const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const outcomeDone = useRef(false);
   const replaceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const firstLoadStarted = useRef(false);
@@ -99,12 +100,20 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
 
   const _showError = useCallback((text: string) => AppSnackbar.show(text), []);
 
-  const _stopPollingDialog = useCallback(() => {
-    if (timers.current.tick !== null) clearInterval(timers.current.tick);
-    if (timers.current.poll !== null) clearInterval(timers.current.poll);
-    timers.current = { tick: null, poll: null };
-    dialogOpen.current = false;
+  // The page, not the dialog, owns the poll: a dismissed dialog must not end the wait for the outcome.
+  const _stopPolling = useCallback(() => {
+    if (pollTimer.current !== null) clearInterval(pollTimer.current);
+    pollTimer.current = null;
   }, []);
+
+  const _startPolling = useCallback(() => {
+    if (pollTimer.current !== null) return;
+    contractBloc.add(new CheckOrder(modificationId));
+    pollTimer.current = setInterval(() => {
+      _log('status poll');
+      contractBloc.add(new CheckOrder(modificationId));
+    }, POLL_MS);
+  }, [contractBloc, modificationId]);
 
   const _loadCaptcha = useCallback(async () => {
     setCaptcha(LOADING);
@@ -171,9 +180,12 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
       const success = order === Order.success;
       _log(`booking ${success ? 'accepted' : 'refused'}`);
       setFinished(true);
-      const wasOpen = dialogOpen.current;
-      _stopPollingDialog();
-      if (wasOpen) nav.back();
+      setSubmitting(false);
+      _stopPolling();
+      if (dialogOpen.current) {
+        dialogOpen.current = false;
+        nav.back();
+      }
       if (success) {
         const host = confettiLayer.current;
         if (host) {
@@ -192,7 +204,7 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
         success ? SUCCESS_WAIT_MS : FAIL_WAIT_MS,
       );
     },
-    [nav, _showError, _stopPollingDialog],
+    [nav, _showError, _stopPolling],
   );
 
   useBlocListener(ContractBloc, (state) => {
@@ -209,7 +221,7 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
       // A cancelled first download starts again if the page is mounted anew.
       firstLoadStarted.current = false;
       loader.cancel();
-      _stopPollingDialog();
+      _stopPolling();
       if (replaceTimer.current !== null) clearTimeout(replaceTimer.current);
     };
     // The page logs its arguments once, at its start.
@@ -219,20 +231,17 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
   const _showPollingDialog = useCallback(async () => {
     if (dialogOpen.current) return;
     dialogOpen.current = true;
-    contractBloc.add(new CheckOrder(modificationId));
-    const poll = () => {
-      _log('status poll');
-      contractBloc.add(new CheckOrder(modificationId));
-    };
-    const handOver = (t: PollingTimers) => {
-      timers.current = { tick: t.tick, poll: t.poll };
-    };
-    await nav.showDialog(() => <_FullScreenLoadingDialog onPoll={poll} onTimers={handOver} />, {
-      barrierDismissible: true,
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
-    });
-    _stopPollingDialog();
-  }, [contractBloc, modificationId, nav, _stopPollingDialog]);
+    setDialogShown(true);
+    try {
+      await nav.showDialog(() => <_FullScreenLoadingDialog failedPolls={contractBloc} />, {
+        barrierDismissible: true,
+        barrierColor: 'rgba(0, 0, 0, 0.5)',
+      });
+    } finally {
+      dialogOpen.current = false;
+      if (mounted.current) setDialogShown(false);
+    }
+  }, [contractBloc, nav]);
 
   const _handleSubmit = useCallback(async () => {
     hideKeyboard();
@@ -251,14 +260,36 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
     _log('submit');
     try {
       contractBloc.add(new ContractEvent.SubmitOrder(code, colorId, dealerId, modificationId));
+    } catch (e) {
+      // Nothing went out: the page is usable again.
+      lockedRef.current = false;
+      if (mounted.current) {
+        setSubmitting(false);
+        _showError(`${l10n.request_error}: ${failureText(e)}`);
+      }
+      return;
+    }
+    // From here the booking may be taken: the page stays locked and polls until a final status,
+    // whether the dialog is shown or not.
+    _startPolling();
+    try {
       await _showPollingDialog();
       _log('waiting dialog closed');
     } catch (e) {
       if (mounted.current) _showError(`${l10n.request_error}: ${failureText(e)}`);
-    } finally {
-      if (mounted.current) setSubmitting(false);
     }
-  }, [code, agreed, colorId, dealerId, modificationId, contractBloc, l10n, _showError, _showPollingDialog]);
+  }, [
+    code,
+    agreed,
+    colorId,
+    dealerId,
+    modificationId,
+    contractBloc,
+    l10n,
+    _showError,
+    _showPollingDialog,
+    _startPolling,
+  ]);
 
   const openTerms = useCallback(() => {
     const url = contractTermsUrl();
@@ -286,6 +317,16 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
       <IonContent className="cc-content">
         <div className="cc-page" data-testid="captcha-contract-page" onClick={onPageTap}>
           <div className="cc-gap-16" />
+          {submitting && !dialogShown ? (
+            <>
+              <BookingChecking
+                title={l10n.captcha_loading_processing_title}
+                description={l10n.captcha_loading_processing_description}
+                error={failedPolls >= POLL_FAILURES_SHOWN ? l10n.request_error : null}
+              />
+              <div className="cc-gap-16" />
+            </>
+          ) : null}
           <_ModernCaptchaCard
             loading={captcha.loading}
             bytes={captcha.bytes}

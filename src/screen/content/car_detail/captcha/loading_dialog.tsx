@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { Observable } from 'rxjs';
 import {
   analytics,
   checkmarkCircle,
@@ -34,43 +35,38 @@ const ICONS: Record<PhaseIcon, string> = {
   doneAll: checkmarkDone,
 };
 
-export interface PollingTimers {
-  readonly tick: ReturnType<typeof setInterval>;
-  readonly poll: ReturnType<typeof setInterval>;
+/** Where the dialog reads how many status requests in a row have failed. */
+export interface PollFailures {
+  readonly state: { readonly failedPolls: number | null };
+  readonly stream: Observable<{ readonly failedPolls: number | null }>;
 }
 
 export interface FullScreenLoadingDialogProps {
-  /** Sends one status request. */
-  readonly onPoll: () => void;
-  /** Receives both timers once they run, so the page can cancel them. */
-  readonly onTimers: (timers: PollingTimers) => void;
+  readonly failedPolls: PollFailures;
 }
 
+/** After this many failed status requests in a row the dialog says so, and keeps asking. */
+export const POLL_FAILURES_SHOWN = 2;
+
 /**
- * The waiting dialog of a booking: seven timed phases (they tell nothing of the real progress)
- * while the status is asked every 15 s.
+ * The waiting dialog of a booking: seven timed phases (they tell nothing of the real progress).
+ * The page asks for the status every 15 s, whether the dialog is shown or not.
  */
-function FullScreenLoadingDialog({ onPoll, onTimers }: FullScreenLoadingDialogProps) {
+function FullScreenLoadingDialog({ failedPolls }: FullScreenLoadingDialogProps) {
   const l10n = useL10n();
   const [seconds, setSeconds] = useState(0);
-  const actions = useRef({ onPoll, onTimers });
-  actions.current = { onPoll, onTimers };
+  const [failures, setFailures] = useState(() => failedPolls.state.failedPolls ?? 0);
 
   useEffect(() => {
-    let onScreen = true;
-    const tick = setInterval(() => {
-      if (onScreen) setSeconds(nextSecond);
-    }, TICK_MS);
-    const poll = setInterval(() => {
-      if (onScreen) actions.current.onPoll();
-    }, POLL_MS);
-    actions.current.onTimers({ tick, poll });
-    return () => {
-      onScreen = false;
-      clearInterval(tick);
-      clearInterval(poll);
-    };
+    const tick = setInterval(() => setSeconds(nextSecond), TICK_MS);
+    return () => clearInterval(tick);
   }, []);
+
+  useEffect(() => {
+    setFailures(failedPolls.state.failedPolls ?? 0);
+    const sub = failedPolls.stream.subscribe((s) => setFailures(s.failedPolls ?? 0));
+    return () => sub.unsubscribe();
+  }, [failedPolls]);
 
   const phases = _getAllPhases(l10n);
   const current = _getCurrentPhase(seconds);
@@ -121,6 +117,11 @@ function FullScreenLoadingDialog({ onPoll, onTimers }: FullScreenLoadingDialogPr
         <IonIcon icon={timeOutline} aria-hidden="true" />
         {`${seconds} ${l10n.captcha_seconds}`}
       </span>
+      {failures >= POLL_FAILURES_SHOWN ? (
+        <div className="cc-poll-error" data-testid="poll-error" role="alert">
+          {l10n.request_error}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -29,6 +29,8 @@ const orders = [new OrderResponse({ orderId: '7' })];
 const okDealers = (list: readonly DealerResponse[]) =>
   new Ok<readonly DealerResponse[]>('List<DealerResponse>', list);
 const okStocks = (s: StocksResponse) => new Ok('StocksResponse', s);
+const statusError = (status: number) => new ClientError({ kind: 'badResponse', status });
+const kindError = (kind: 'receiveTimeout' | 'connectionError') => new ClientError({ kind, message: kind });
 
 beforeEach(() => {
   content = new FakeContentRepository();
@@ -254,13 +256,53 @@ describe('ContractBloc', () => {
       expect(bloc.state.order).toBeNull();
     });
 
-    it('does not hold up the first poll, and a failed booking ends the wait with order fail', async () => {
+    it('does not hold up the first poll, and an error status of the booking ends the wait with order fail', async () => {
       bloc.add(new ContractEvent.SubmitOrder('x7k2', '31', '12', '405'));
       bloc.add(new CheckOrder('405'));
       expect(content.hand.open('checkOrderStatus')).toBe(1);
-      content.hand.answer('submitOrder', new Error('dynamic', blankClientError()));
+      content.hand.answer('submitOrder', new Error('dynamic', statusError(500)));
       await flush();
       expect(bloc.state.order).toBe(Order.fail);
+    });
+
+    // The booking may have gone through: only the status poll may end the wait.
+    it.each<[string, (c: typeof content) => void]>([
+      ['a time-out', (c) => c.hand.answer('submitOrder', new Error('dynamic', kindError('receiveTimeout')))],
+      [
+        'a dropped connection',
+        (c) => c.hand.answer('submitOrder', new Error('dynamic', kindError('connectionError'))),
+      ],
+      [
+        'an answer that cannot be read',
+        (c) => c.hand.answer('submitOrder', new Error('dynamic', blankClientError())),
+      ],
+      ['a rejection', (c) => c.hand.fail('submitOrder', new TypeError('network'))],
+    ])('a booking that ends in %s leaves the outcome to the poll', async (_n, fail) => {
+      bloc.add(new ContractEvent.SubmitOrder('x7k2', '31', '12', '405'));
+      bloc.add(new CheckOrder('405'));
+      fail(content);
+      await flush();
+      expect(bloc.state.order).toBe(Order.load);
+      content.hand.answer('checkOrderStatus', new Ok('StatusCar', new StatusCar({ status: '1' })));
+      await flush();
+      expect(bloc.state.order).toBe(Order.success);
+      expect(content.hand.callsOf('submitOrder')).toHaveLength(1);
+    });
+
+    it('counts the failed status requests in a row; an answered one sets the count back', async () => {
+      const poll = async (answer: 'fail' | '0') => {
+        bloc.add(new CheckOrder('405'));
+        if (answer === 'fail')
+          content.hand.answer('checkOrderStatus', new Error('StatusCar', blankClientError()));
+        else content.hand.answer('checkOrderStatus', new Ok('StatusCar', new StatusCar({ status: '0' })));
+        await flush();
+        return bloc.state.failedPolls;
+      };
+      expect(await poll('fail')).toBe(1);
+      expect(await poll('fail')).toBe(2);
+      expect(bloc.state).toMatchObject({ status: Status.error, order: Order.load });
+      expect(await poll('0')).toBe(0);
+      expect(await poll('fail')).toBe(1);
     });
 
     it.each<[string, (c: typeof content) => void]>([
@@ -279,13 +321,6 @@ describe('ContractBloc', () => {
         expect(bloc.state.order).toBe(Order.success);
       },
     );
-
-    it('a booking request that rejects also ends in order fail', async () => {
-      bloc.add(new ContractEvent.SubmitOrder('x7k2', '31', '12', '405'));
-      content.hand.fail('submitOrder', new TypeError('network'));
-      await flush();
-      expect(bloc.state.order).toBe(Order.fail);
-    });
   });
 
   it('GetCaptchaEvent: the address arrives after the event', async () => {

@@ -3,6 +3,7 @@ import { AuthRepository } from '../../../../core/data/repository/auth_repository
 import { ContentRepository } from '../../../../core/data/repository/content_repository';
 import { RefundRequest, joinDealersWithStocks } from '../../../../core/data/source/records';
 import { LoadOutcome } from '../../../../core/load_outcome';
+import type { ClientError } from '../../../../core/network/client_error';
 import { isError, isOk, textOf } from '../../../../core/result';
 import { Status } from '../../../../core/status';
 import { registry } from '../../../../di/registry';
@@ -17,6 +18,11 @@ import { ContractState, Order, Refund, type ContractStateFields } from './contra
 
 /** Every contract booking goes to branch 100. */
 const FILIAL_ID = 100;
+
+/** The service answered the request with an HTTP error status. */
+function isErrorStatus(e: ClientError): boolean {
+  return e.kind === 'badResponse' && e.status !== null && e.status >= 400;
+}
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 
@@ -121,14 +127,16 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
     emit(this.state.copyWith({ order: Order.load }));
     const result = await this._content.checkOrderStatus(e.modificationId);
     if (isError(result)) {
-      emit(this.state.copyWith({ status: Status.error }));
+      emit(this.state.copyWith({ status: Status.error, failedPolls: (this.state.failedPolls ?? 0) + 1 }));
       return;
     }
     // The service sends the status as a number or as a text; both read alike.
     const status = textOf(result.value.status);
-    if (status === '1') emit(this.state.copyWith({ order: Order.success }));
-    else if (status === '-1' || status === '-2') emit(this.state.copyWith({ order: Order.fail }));
+    if (status === '1') emit(this.state.copyWith({ order: Order.success, failedPolls: 0 }));
+    else if (status === '-1' || status === '-2')
+      emit(this.state.copyWith({ order: Order.fail, failedPolls: 0 }));
     // Anything else: the booking is not decided yet, the next poll asks again.
+    else if ((this.state.failedPolls ?? 0) > 0) emit(this.state.copyWith({ failedPolls: 0 }));
   }
 
   private async _onGetDealers(emit: Emitter<ContractState>): Promise<void> {
@@ -198,16 +206,17 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
   private _onSubmitOrder(e: ContractEvent.SubmitOrder, emit: Emitter<ContractState>): void {
     emit(this.state.copyWith({ status: Status.loading }));
     // Not awaited: the booking screen polls the outcome at once, beside the booking request. Only
-    // a booking that failed outright is reported, so that the waiting dialog does not poll forever;
-    // once the poll has reported success, a late failure of the request changes nothing.
-    const failed = () => {
-      if (this.state.order !== Order.success) emit(this.state.copyWith({ order: Order.fail }));
-    };
-    this._content
-      .submitOrder(e.captcha, e.colorId, e.dealerId, FILIAL_ID, e.modificationId)
-      .then((result) => {
-        if (isError(result)) failed();
-      }, failed);
+    // an error status from the service says the booking was not taken; after a time-out, a dropped
+    // connection or an answer that cannot be read it may well have been, so the poll decides. Once
+    // the poll has reported success, a late failure of the request changes nothing.
+    this._content.submitOrder(e.captcha, e.colorId, e.dealerId, FILIAL_ID, e.modificationId).then(
+      (result) => {
+        if (isError(result) && isErrorStatus(result.error) && this.state.order !== Order.success) {
+          emit(this.state.copyWith({ order: Order.fail }));
+        }
+      },
+      () => undefined,
+    );
   }
 
   private async _onDownloadContractEvent(emit: Emitter<ContractState>): Promise<void> {

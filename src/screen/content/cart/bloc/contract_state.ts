@@ -37,6 +37,8 @@ export interface ContractStateFields {
   readonly orders: LoadOutcome | null;
   /** The latest dealer stock query, the dealer list it needs included. */
   readonly stock: LoadOutcome | null;
+  /** Status requests of the booking that failed in a row; an answered one sets it back to 0. */
+  readonly failedPolls: number | null;
 }
 
 /** No value equality: every emitted state reaches the views. Once set, a field is never cleared. */
@@ -53,6 +55,7 @@ export class ContractState implements ContractStateFields {
   readonly refund: Refund | null;
   readonly orders: LoadOutcome | null;
   readonly stock: LoadOutcome | null;
+  readonly failedPolls: number | null;
 
   constructor(init: Partial<ContractStateFields> = {}) {
     this.status = init.status ?? null;
@@ -67,6 +70,7 @@ export class ContractState implements ContractStateFields {
     this.refund = init.refund ?? null;
     this.orders = init.orders ?? null;
     this.stock = init.stock ?? null;
+    this.failedPolls = init.failedPolls ?? null;
     Object.freeze(this);
   }
 
@@ -85,6 +89,7 @@ export class ContractState implements ContractStateFields {
       refund: changes.refund ?? this.refund,
       orders: changes.orders ?? this.orders,
       stock: changes.stock ?? this.stock,
+      failedPolls: changes.failedPolls ?? this.failedPolls,
     });
   }
 }

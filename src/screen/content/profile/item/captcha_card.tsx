@@ -89,7 +89,7 @@ export function CaptchaCard({ loading, bytes, svg, error, onRefresh }: CaptchaCa
           <IonIcon icon={refreshOutline} aria-hidden="true" />
         </button>
       </div>
-      <div className="captcha-box">
+      <div className="captcha-box" data-state={which}>
         <div className="captcha-layer" key={which}>
           {which === 'loading' ? (
             <CaptchaSkeleton />

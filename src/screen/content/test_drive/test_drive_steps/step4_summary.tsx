@@ -21,7 +21,8 @@ import { Status } from '../../../../core/status';
 import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../../utils/nav_x';
 import { IonIcon, IonSpinner } from '../../../../widgets/ionic';
-import { DealerBloc } from '../../dealer/bloc/dealer_bloc';
+import { buyerText } from '../../../../utils/buyer_text';
+import { DealerBloc, NO_STORED_USER_MESSAGE } from '../../dealer/bloc/dealer_bloc';
 import { TestDriveEvent } from '../../dealer/bloc/dealer_event';
 import { bookingMoment, regionNameUz } from './booking_logic';
 import { CarPhoto, loaderImageUrl } from './car_photo';
@@ -90,7 +91,12 @@ export function Step4Summary({
       closeTimer.current = setTimeout(() => nav.back(), TEST_DRIVE_CLOSE_MS);
     } else if (s.status === Status.error) {
       enter('idle');
-      show(s.errorMessage ?? l10n.booking_error_retry, MESSAGE_TONE.error, alertCircle);
+      // The holder keeps the failure's text form; the buyer reads the catalogue's text.
+      show(
+        buyerText(s.errorMessage, l10n.booking_error_retry, [NO_STORED_USER_MESSAGE]),
+        MESSAGE_TONE.error,
+        alertCircle,
+      );
     }
   });
   useEffect(
