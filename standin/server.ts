@@ -15,6 +15,7 @@ import { registerFileRoutes } from './routes/files.ts';
 import { registerMapRoutes } from './routes/maps.ts';
 import { registerSessionControl } from './routes/control.ts';
 import { Sessions } from './session.ts';
+import type { RouteModule, StandinContext } from './context.ts';
 import { withOrigin } from './lib/origin.ts';
 import { originOf } from './routes/http.ts';
 
@@ -26,19 +27,7 @@ export interface StandinOptions {
   logger?: boolean;
 }
 
-export interface StandinContext {
-  scenario: Scenario;
-  /** Parsed sample file from the data folder, read once. */
-  data(file: string): Promise<unknown>;
-  /** Per-client state: captchas, issued keys, the signed-in user, bookings, orders, refunds. */
-  sessions: Sessions;
-  /** Bodies of the bookings and leads received, newest last, for tests to check. */
-  received: { services: unknown[]; testDrives: unknown[]; leads: unknown[] };
-  /** Runs at every scenario reset, after the sessions are cleared. */
-  onReset(fn: () => void): void;
-}
-
-export type RouteModule = (api: FastifyInstance, ctx: StandinContext) => void;
+export type { RouteModule, StandinContext };
 
 const HAS_BODY = new Set(['POST', 'PUT', 'PATCH']);
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { RouteModule } from '../server.ts';
+import type { RouteModule } from '../context.ts';
 import { jsonBody, query, sendJson } from './http.ts';
 
 const SLOT_TIMES = [

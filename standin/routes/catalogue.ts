@@ -1,4 +1,4 @@
-import type { RouteModule } from '../server.ts';
+import type { RouteModule } from '../context.ts';
 
 /** The static catalogue files, one per language. */
 export const registerCatalogueRoutes: RouteModule = (api, ctx) => {

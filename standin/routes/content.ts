@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { RouteModule, StandinContext } from '../server.ts';
+import type { RouteModule, StandinContext } from '../context.ts';
 import type { ClientSession } from '../session.ts';
 import { jsonBody, query, sendJson, signedIn } from './http.ts';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { StandinContext } from '../server.ts';
+import type { StandinContext } from '../context.ts';
 import { query, sendJson } from './http.ts';
 import { CAPTCHA_FORMATS, isCaptchaFormat } from '../lib/captcha_formats.ts';
 

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../server.ts';
+import type { RouteModule } from '../context.ts';
 import { contractPdf, pictureFor } from '../lib/images.ts';
 import { query, signedIn } from './http.ts';
 

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ClientSession } from '../session.ts';
-import type { StandinContext } from '../server.ts';
+import type { StandinContext } from '../context.ts';
 
 /** One header's text, or undefined when the request has none. */
 export function header(req: FastifyRequest, name: string): string | undefined {

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../server.ts';
+import type { RouteModule } from '../context.ts';
 import { tileFor, tileOf } from '../lib/tiles.ts';
 import { query } from './http.ts';
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { RouteModule } from '../server.ts';
+import type { RouteModule } from '../context.ts';
 import { captchaAnswer } from '../lib/captcha_formats.ts';
 import { escapeHtml, header, htmlPage, originOf, query, sendJson, signedIn, unauthorized } from './http.ts';
 
