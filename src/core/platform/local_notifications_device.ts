@@ -7,7 +7,7 @@ import type {
   NotificationResponse,
   NotificationToShow,
   PermissionState,
-} from './local_notifications';
+} from './local_notifications_types';
 
 // Capacitor's Local Notifications plugin, loaded on first use.
 
