@@ -1,0 +1,7 @@
+import { afterAll, beforeAll } from 'vitest';
+import { startFileStandin, stopFileStandin } from './browser.ts';
+
+// Every test file talks to a stand-in of its own, so files can run side by side without seeing
+// each other's faults, sessions or request logs.
+beforeAll(startFileStandin);
+afterAll(stopFileStandin);
