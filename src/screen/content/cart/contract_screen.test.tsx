@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../../core/bloc/react';
+import { AppLocalizationBloc } from '../../../core/localization/app_localization_bloc';
+import { SetLocale } from '../../../core/localization/app_localization_event';
 import { ButtonResponse, MenuItem, OrderResponse, RefundMoney } from '../../../core/data/source/records';
 import { blankClientError } from '../../../core/network/client_error';
 import { Error, Ok } from '../../../core/result';
@@ -135,6 +138,28 @@ describe('ContractItem', () => {
     expect(screen.getByTestId('contract-percent').textContent).toBe('33%');
     fireEvent.click(screen.getByTestId('contract-download'));
     expect(onDownload).toHaveBeenCalledWith('-');
+  });
+
+  it.each([
+    ['uz', 'Yo\u2018lda', 'Iltimos, 2026-yil 15-martga qadar shartnomani to\u2018lab, imzolashingiz kerak.'],
+    ['ru', 'В пути', 'Оплатите договор до 15.03.2026'],
+  ] as const)('in %s: the status word and the payment hint', async (language, status, hint) => {
+    const locale = new AppLocalizationBloc();
+    locale.add(new SetLocale(language));
+    await flush();
+    renderInCart(
+      world,
+      <BlocProvider type={AppLocalizationBloc} create={() => locale}>
+        <ContractItem
+          order={order('1', { stateHtml: '<b>В пути</b>', hint: 'Оплатите договор до 15-MAR-26' })}
+          onDownload={() => {}}
+          onTrack={() => {}}
+          onRefund={() => {}}
+        />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('contract-status').textContent).toBe(status);
+    expect(screen.getByTestId('contract-hint').textContent).toBe(hint);
   });
 
   it.each([
