@@ -7,7 +7,7 @@ import { buildStandin } from '../standin/server.ts';
 
 let standin: { app: FastifyInstance; url: string } | undefined;
 
-/** The address of this test file's own stand-in (started before the file's first hook). */
+/** The address of this test file's own stand-in (started before the file is read). */
 export const baseUrl = (): string => {
   if (!standin) throw new Error('The stand-in of this test file is not running yet');
   return standin.url;
