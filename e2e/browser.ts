@@ -71,6 +71,18 @@ export async function standinRequests(): Promise<
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = path.resolve('test-results');
   mkdirSync(dir, { recursive: true });
+  // A loaded machine is still mid page transition after the fixed pauses: let the animations that
+  // end (not spinners) finish first, for at most a few seconds.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      undefined,
+      { polling: 100, timeout: 3_000 },
+    )
+    .catch(() => undefined);
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
