@@ -1,7 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
+import {
+  SNACKBAR,
+  baseUrl,
+  closeBrowser,
+  markSeen,
+  newSnackbarText,
+  openPhone,
+  resetStandin,
+  screenshot,
+  standinRequests,
+} from './browser.ts';
 import { signIn } from './sign_in.ts';
 
 /** How the settings store keeps the theme and the language. */
@@ -21,6 +31,7 @@ async function post(path: string, body: unknown): Promise<void> {
 }
 const fault = (path: string, f: Record<string, unknown>) => post('__standin/fault', { path, ...f });
 const clearFault = (path: string) => post('__standin/fault', { path });
+const snackbar = (page: Page) => page.getByTestId('app-snackbar-text');
 
 async function answerFor(token: string): Promise<string> {
   const res = await fetch(new URL(`__standin/captcha?token=${encodeURIComponent(token)}`, baseUrl()));
@@ -86,8 +97,26 @@ async function form(booking: Locator): Promise<string | null> {
   return booking.getByTestId('captcha-card').getAttribute('data-form');
 }
 
+/** The captcha's form once its first load has ended. */
 async function captchaSettled(booking: Locator): Promise<string> {
   await expect.poll(() => form(booking), { timeout: 10_000 }).not.toBe('loading');
+  return (await form(booking)) ?? '';
+}
+
+const LAYER = '[data-testid="captcha-contract-screen"] .cc-crossfade';
+
+/** Marks the captcha's current content, so that `captchaReloaded` waits for a load started after. */
+const markCaptcha = (page: Page) => markSeen(page, LAYER);
+
+/** The captcha's form once the content marked before the tap is gone and the new load has ended. */
+async function captchaReloaded(
+  page: Page,
+  booking: Locator,
+  runClock?: () => Promise<void>,
+): Promise<string> {
+  await expect.poll(() => page.locator(`${LAYER}[data-e2e-seen]`).count()).toBe(0);
+  await runClock?.();
+  await expect.poll(() => form(booking), { timeout: 10_000 }).toMatch(/^(picture|error)$/);
   return (await form(booking)) ?? '';
 }
 
@@ -95,8 +124,6 @@ async function agree(booking: Locator): Promise<void> {
   await booking.getByTestId('agree-read').click({ position: { x: 10, y: 10 } });
   await booking.getByTestId('agree-accept').click();
 }
-
-const snackbar = (page: Page) => page.getByTestId('app-snackbar-text');
 
 describe('booking a contract in a phone-sized browser', () => {
   beforeEach(resetStandin);
@@ -132,8 +159,9 @@ describe('booking a contract in a phone-sized browser', () => {
     await booking.getByTestId('captcha-code').fill(await answerFor(token));
     await agree(booking);
     expect(chunks('confetti')).toBe(0);
+    await markSeen(page, SNACKBAR);
     await booking.getByTestId('captcha-confirm').click();
-    await expect.poll(() => snackbar(page).textContent()).toBe('Muvaffaqiyatli yakunlandi');
+    await expect.poll(() => newSnackbarText(page)).toBe('Muvaffaqiyatli yakunlandi');
     expect(chunks('confetti')).toBe(1);
     await shot(page, 'success-uz-light');
     await page.clock.fastForward(3100);
@@ -158,8 +186,9 @@ describe('booking a contract in a phone-sized browser', () => {
     expect(await captchaSettled(booking)).toBe('picture');
 
     // Nothing typed and nothing agreed: only the missing code is told.
+    await markSeen(page, SNACKBAR);
     await booking.getByTestId('captcha-confirm').click();
-    await expect.poll(() => snackbar(page).textContent()).toBe('Введите капчу');
+    await expect.poll(() => newSnackbarText(page)).toBe('Введите капчу');
     const polls = async () => (await standinRequests()).filter((r) => r.path === '/t/ap/runorder').length;
 
     await booking.getByTestId('captcha-code').fill(await answerFor(token));
@@ -176,11 +205,10 @@ describe('booking a contract in a phone-sized browser', () => {
     await shot(page, 'dialog-ru-dark');
     await page.clock.runFor(6000);
     await expect.poll(polls).toBe(2);
+    await markSeen(page, SNACKBAR);
     await page.clock.runFor(15_000);
     // The third poll tells the refusal: the dialog closes and the page waits for its replacement.
-    await expect
-      .poll(() => snackbar(page).textContent())
-      .toBe('Произошла ошибка. Пожалуйста, попробуйте снова.');
+    await expect.poll(() => newSnackbarText(page)).toBe('Произошла ошибка. Пожалуйста, попробуйте снова.');
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await polls()).toBe(3);
     expect(await booking.getByTestId('captcha-code').isDisabled()).toBe(true);
@@ -197,10 +225,9 @@ describe('booking a contract in a phone-sized browser', () => {
     expect(await captchaSettled(next.booking)).toBe('picture');
     await next.booking.getByTestId('captcha-code').fill('  ');
     await agree(next.booking);
+    await markSeen(page, SNACKBAR);
     await next.booking.getByTestId('captcha-confirm').click();
-    await expect
-      .poll(() => snackbar(page).textContent())
-      .toBe('Произошла ошибка. Пожалуйста, попробуйте снова.');
+    await expect.poll(() => newSnackbarText(page)).toBe('Произошла ошибка. Пожалуйста, попробуйте снова.');
     // The code goes as typed, blanks and all.
     expect(JSON.parse(bookings.at(-1) ?? '{}')).toMatchObject({ captcha: '  ' });
     expect(errors).toEqual([]);
@@ -229,13 +256,16 @@ describe('booking a contract in a phone-sized browser', () => {
       await post('__standin/captcha-format', { format });
       if (f) await fault('/t/captcha', f);
       await booking.getByTestId('captcha-code').fill('123');
+      await markCaptcha(page);
       await booking.getByTestId('captcha-refresh').click();
       expect(await booking.getByTestId('captcha-code').inputValue(), format).toBe('');
-      if (f?.['delayMs']) {
-        expect(await form(booking)).toBe('loading');
-        await page.clock.runFor(30_500);
-      }
-      expect(await captchaSettled(booking), format).toBe(expected);
+      const timeOut = f?.['delayMs']
+        ? async () => {
+            expect(await form(booking)).toBe('loading');
+            await page.clock.runFor(30_500);
+          }
+        : undefined;
+      expect(await captchaReloaded(page, booking, timeOut), format).toBe(expected);
       if (text) expect(await booking.getByTestId('captcha-error').textContent()).toBe(text);
       if (expected === 'error') texts.push((await booking.getByTestId('captcha-error').textContent()) ?? '');
       if (format === 'png') {

@@ -1,6 +1,16 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, launch, resetStandin, screenshot, standinRequests } from './browser.ts';
+import {
+  afterRequest,
+  baseUrl,
+  closeBrowser,
+  launch,
+  markSeen,
+  resetStandin,
+  screenshot,
+  standinRequests,
+  unseen,
+} from './browser.ts';
 import { signIn } from './sign_in.ts';
 
 /** Bookings are shown and sent in Tashkent time whatever the machine's zone. */
@@ -84,6 +94,18 @@ const logged = async (path: string) =>
 
 const shot = (page: Page, name: string) => screenshot(page, `bookings/${name}`);
 const message = (page: Page) => page.getByTestId('booking-message');
+const MESSAGE = '[data-testid="booking-message"]';
+
+/** Taps `button` and waits for the POST to `path` it sends to end, then for the button to unlock. */
+async function submitThroughFault(page: Page, button: Locator, path: string): Promise<void> {
+  await markSeen(page, MESSAGE);
+  await afterRequest(
+    page,
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === path,
+    () => button.click(),
+  );
+  await expect.poll(() => button.getAttribute('aria-busy'), { timeout: 10_000 }).toBe('false');
+}
 const settle = (page: Page) => page.waitForTimeout(450);
 
 async function pickFirstWeekday(page: Page, wizard: string, index = 0): Promise<string> {
@@ -356,11 +378,10 @@ describe('bookings', () => {
       for (const [name, f] of FAULTS) {
         const before = posts(TEST_DRIVES);
         await withFault(page, TEST_DRIVES, f, async () => {
-          await confirm.click();
-          await expect.poll(() => confirm.getAttribute('aria-busy'), { timeout: 10_000 }).toBe('false');
+          await submitThroughFault(page, confirm, TEST_DRIVES);
           // The catalogue's text, never the failure's text form.
           await expect
-            .poll(() => message(page).textContent())
+            .poll(() => unseen(page, MESSAGE).textContent())
             .toBe("Xatolik yuz berdi. Qaytadan urinib ko'ring");
         });
         expect(posts(TEST_DRIVES), name).toBe(before + 1);
@@ -378,9 +399,8 @@ describe('bookings', () => {
       for (const [name, f] of FAULTS) {
         const before = posts(SERVICES);
         await withFault(page, SERVICES, f, async () => {
-          await submit.click();
-          await expect.poll(() => submit.getAttribute('aria-busy'), { timeout: 10_000 }).toBe('false');
-          await expect.poll(() => message(page).textContent()).toBe('Xatolik yuz berdi');
+          await submitThroughFault(page, submit, SERVICES);
+          await expect.poll(() => unseen(page, MESSAGE).textContent()).toBe('Xatolik yuz berdi');
         });
         expect(posts(SERVICES), name).toBe(before + 1);
         expect(await sv.wizard.getByTestId('step-count').textContent()).toBe('4/4');

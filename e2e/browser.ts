@@ -1,9 +1,17 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { inject } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildStandin } from '../standin/server.ts';
 
-export const baseUrl = () => inject('baseUrl');
+let standin: { app: FastifyInstance; url: string } | undefined;
+
+/** The address of this test file's own stand-in (started before the file is read). */
+export const baseUrl = (): string => {
+  if (!standin) throw new Error('The stand-in of this test file is not running yet');
+  return standin.url;
+};
 
 let browser: Browser | undefined;
 
@@ -63,5 +71,77 @@ export async function standinRequests(): Promise<
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = path.resolve('test-results');
   mkdirSync(dir, { recursive: true });
+  // A loaded machine is still mid page transition after the fixed pauses: let the animations that
+  // end (not spinners) finish first, for at most a few seconds.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      undefined,
+      { polling: 100, timeout: 3_000 },
+    )
+    .catch(() => undefined);
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
+
+/** Starts this test file's stand-in on a free port (run once per file, by `file_setup.ts`). */
+export async function startFileStandin(): Promise<void> {
+  if (standin) return;
+  const { app } = buildStandin();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('The stand-in did not start');
+  standin = { app, url: `http://127.0.0.1:${address.port}/` };
+}
+
+export async function stopFileStandin(): Promise<void> {
+  await closeBrowser();
+  await standin?.app.close();
+  standin = undefined;
+}
+
+/**
+ * Runs `act` (a tap) and waits until a request it caused that `matches` has ended, answered or
+ * failed: the point after which the screen can only show this tap's outcome or its way there.
+ */
+export async function afterRequest(
+  page: Page,
+  matches: (r: Request) => boolean,
+  act: () => Promise<void>,
+  timeout = 15_000,
+): Promise<Request> {
+  let onEnd: (r: Request) => void = () => {};
+  const ended = new Promise<Request>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('No matching request ended in time')), timeout);
+    onEnd = (r) => {
+      if (!matches(r)) return;
+      clearTimeout(timer);
+      resolve(r);
+    };
+    page.on('requestfinished', onEnd);
+    page.on('requestfailed', onEnd);
+  });
+  try {
+    await act();
+    return await ended;
+  } finally {
+    page.off('requestfinished', onEnd);
+    page.off('requestfailed', onEnd);
+  }
+}
+
+/** Tags what `selector` matches now, so that `unseen(page, selector)` finds only what comes after. */
+export async function markSeen(page: Page, selector: string): Promise<void> {
+  await page.evaluate((s) => {
+    for (const el of document.querySelectorAll(s)) el.setAttribute('data-e2e-seen', '');
+  }, selector);
+}
+
+export const unseen = (page: Page, selector: string) => page.locator(`${selector}:not([data-e2e-seen])`);
+
+/** The text of the snackbar shown after the last `markSeen(page, SNACKBAR)`, once there is one. */
+export const SNACKBAR = '.app-snackbar-host';
+export const newSnackbarText = (page: Page) =>
+  unseen(page, SNACKBAR).getByTestId('app-snackbar-text').last().textContent();

@@ -218,85 +218,96 @@ describe('contracts, refunds, order tracking and the vehicle check', () => {
     await context.close();
   });
 
-  it('service faults and time-outs: the list fails with a retry, a refused refund keeps the form', async () => {
-    const { context, page } = await openPhone();
-    // Two more phones, each signed in on its own, wait out a time-out meanwhile.
-    const { context: slow, page: slowPage } = await openPhone();
-    const { context: slowSend, page: sendPage } = await openPhone();
-    await Promise.all([signIn(page), signIn(slowPage), signIn(sendPage)]);
-    await openFromProfile(sendPage, 'menu-contract');
-    await sendPage.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
-    await openRefundForm(sendPage, '780107');
-    await fillRefundForm(sendPage);
-    await fault('/t/ap/stream/payment_return', { delayMs: 40_000 });
-    const sendAsked = sendPage.waitForRequest((r) => r.url().includes('payment_return'), { timeout: 10_000 });
-    await sendPage.getByTestId('refund-send').click();
-    await sendAsked;
-    const sentAt = Date.now();
-    await fault('/t/ap/stream/payment_return', null);
-    const sendTimedOut = sendPage
-      .getByTestId('app-snackbar-text')
-      .filter({ hasText: "So'rovda xatolik" })
-      .waitFor({ state: 'visible', timeout: 45_000 });
+  // Waits out the 30 s time-out of a call that never answers: 45 s or more on a loaded machine.
+  it(
+    'service faults and time-outs: the list fails with a retry, a refused refund keeps the form',
+    { timeout: 120_000 },
+    async () => {
+      const { context, page } = await openPhone();
+      // Two more phones, each signed in on its own, wait out a time-out meanwhile.
+      const { context: slow, page: slowPage } = await openPhone();
+      const { context: slowSend, page: sendPage } = await openPhone();
+      await Promise.all([signIn(page), signIn(slowPage), signIn(sendPage)]);
+      await openFromProfile(sendPage, 'menu-contract');
+      await sendPage.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
+      await openRefundForm(sendPage, '780107');
+      await fillRefundForm(sendPage);
+      await fault('/t/ap/stream/payment_return', { delayMs: 40_000 });
+      const sendAsked = sendPage.waitForRequest((r) => r.url().includes('payment_return'), {
+        timeout: 10_000,
+      });
+      await sendPage.getByTestId('refund-send').click();
+      await sendAsked;
+      const sentAt = Date.now();
+      await fault('/t/ap/stream/payment_return', null);
+      const sendTimedOut = sendPage
+        .getByTestId('app-snackbar-text')
+        .filter({ hasText: "So'rovda xatolik" })
+        .waitFor({ state: 'visible', timeout: 45_000 });
 
-    await openFromProfile(slowPage, 'menu-contract');
-    await slowPage.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
-    await slowPage.getByTestId('contract-screen').getByTestId('app-bar-back').click();
-    await waitGone(slowPage, 'contract-screen');
-    await fault('/t/ap/stream/ph$load_orders', { delayMs: 40_000 });
-    const slowAsked = slowPage.waitForRequest((r) => r.url().includes('ph$load_orders'), { timeout: 10_000 });
-    await openFromProfile(slowPage, 'menu-contract');
-    await slowAsked;
-    const askedAt = Date.now();
-    await fault('/t/ap/stream/ph$load_orders', null);
-    const timedOut = slowPage.getByTestId('contracts-failed').waitFor({ state: 'visible', timeout: 45_000 });
-
-    await openFromProfile(page, 'menu-contract');
-    await page.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
-    for (const [name, f] of FAULTS) {
-      await fault('/t/ap/stream/ph$load_orders', f);
-      await page.getByTestId('contract-screen').getByTestId('app-bar-back').click();
-      await waitGone(page, 'contract-screen');
-      await openFromProfile(page, 'menu-contract');
-      await page.getByTestId('contracts-failed').waitFor({ state: 'visible', timeout: 10_000 });
-      if (name === '500') await screenshot(page, 'contracts/list-failed-uz-light');
+      await openFromProfile(slowPage, 'menu-contract');
+      await slowPage.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
+      await slowPage.getByTestId('contract-screen').getByTestId('app-bar-back').click();
+      await waitGone(slowPage, 'contract-screen');
+      await fault('/t/ap/stream/ph$load_orders', { delayMs: 40_000 });
+      const slowAsked = slowPage.waitForRequest((r) => r.url().includes('ph$load_orders'), {
+        timeout: 10_000,
+      });
+      await openFromProfile(slowPage, 'menu-contract');
+      await slowAsked;
+      const askedAt = Date.now();
       await fault('/t/ap/stream/ph$load_orders', null);
-      await page.getByTestId('contracts-retry').click();
+      const timedOut = slowPage
+        .getByTestId('contracts-failed')
+        .waitFor({ state: 'visible', timeout: 45_000 });
+
+      await openFromProfile(page, 'menu-contract');
       await page.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
-    }
+      for (const [name, f] of FAULTS) {
+        await fault('/t/ap/stream/ph$load_orders', f);
+        await page.getByTestId('contract-screen').getByTestId('app-bar-back').click();
+        await waitGone(page, 'contract-screen');
+        await openFromProfile(page, 'menu-contract');
+        await page.getByTestId('contracts-failed').waitFor({ state: 'visible', timeout: 10_000 });
+        if (name === '500') await screenshot(page, 'contracts/list-failed-uz-light');
+        await fault('/t/ap/stream/ph$load_orders', null);
+        await page.getByTestId('contracts-retry').click();
+        await page.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
+      }
 
-    await openRefundForm(page, '780107');
-    await fillRefundForm(page);
-    for (const [name, f] of FAULTS) {
-      const before = await paymentReturns();
-      await fault('/t/ap/stream/payment_return', f);
+      await openRefundForm(page, '780107');
+      await fillRefundForm(page);
+      for (const [name, f] of FAULTS) {
+        const before = await paymentReturns();
+        await fault('/t/ap/stream/payment_return', f);
+        await page.getByTestId('refund-send').click();
+        expect(await snackbarText(page)).toBe("So'rovda xatolik");
+        await expect.poll(() => page.getByTestId('refund-send').isEnabled()).toBe(true);
+        expect(await page.getByTestId('refund-card').inputValue()).toBe('8600 1234 1234 1234');
+        expect(await page.getByTestId('refund-name').inputValue()).toBe('Ali Valiyev');
+        // One press, one request; the browser itself resends once on a connection dropped unanswered.
+        const sent = (await paymentReturns()) - before;
+        expect([name, sent]).toEqual([name, name === 'dropped connection' ? expect.any(Number) : 1]);
+        expect(sent).toBeLessThanOrEqual(2);
+      }
+      await screenshot(page, 'contracts/refund-failed-uz-light');
+      await fault('/t/ap/stream/payment_return', null);
       await page.getByTestId('refund-send').click();
-      expect(await snackbarText(page)).toBe("So'rovda xatolik");
-      await expect.poll(() => page.getByTestId('refund-send').isEnabled()).toBe(true);
-      expect(await page.getByTestId('refund-card').inputValue()).toBe('8600 1234 1234 1234');
-      expect(await page.getByTestId('refund-name').inputValue()).toBe('Ali Valiyev');
-      // One press, one request; the browser itself resends once on a connection dropped unanswered.
-      const sent = (await paymentReturns()) - before;
-      expect([name, sent]).toEqual([name, name === 'dropped connection' ? expect.any(Number) : 1]);
-      expect(sent).toBeLessThanOrEqual(2);
-    }
-    await screenshot(page, 'contracts/refund-failed-uz-light');
-    await fault('/t/ap/stream/payment_return', null);
-    await page.getByTestId('refund-send').click();
-    await waitGone(page, 'refund-sheet');
+      await waitGone(page, 'refund-sheet');
 
-    await timedOut;
-    // The client's own 30 s limit ended the wait, not another fault.
-    expect(Date.now() - askedAt).toBeGreaterThan(29_000);
-    await sendTimedOut;
-    expect(Date.now() - sentAt).toBeGreaterThan(29_000);
-    await expect.poll(() => sendPage.getByTestId('refund-send').isEnabled()).toBe(true);
-    expect(await sendPage.getByTestId('refund-card').inputValue()).toBe('8600 1234 1234 1234');
-    await slowSend.close();
-    await screenshot(slowPage, 'contracts/list-timed-out-uz-light');
-    await slowPage.getByTestId('contracts-retry').click();
-    await slowPage.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
-    await slow.close();
-    await context.close();
-  });
+      await timedOut;
+      // The client's own 30 s limit ended the wait, not another fault.
+      expect(Date.now() - askedAt).toBeGreaterThan(29_000);
+      await sendTimedOut;
+      expect(Date.now() - sentAt).toBeGreaterThan(29_000);
+      await expect.poll(() => sendPage.getByTestId('refund-send').isEnabled()).toBe(true);
+      expect(await sendPage.getByTestId('refund-card').inputValue()).toBe('8600 1234 1234 1234');
+      await slowSend.close();
+      await screenshot(slowPage, 'contracts/list-timed-out-uz-light');
+      await slowPage.getByTestId('contracts-retry').click();
+      await slowPage.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
+      await slow.close();
+      await context.close();
+    },
+  );
 });

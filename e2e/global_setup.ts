@@ -1,23 +1,19 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
-import { buildStandin } from '../standin/server.ts';
 import { findChromium } from './chromium.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    baseUrl: string;
     chromiumPath: string;
   }
 }
 
-export default async function setup(project: TestProject) {
-  const chromiumPath = findChromium();
-  const { app } = buildStandin();
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('The stand-in did not start');
-  project.provide('baseUrl', `http://127.0.0.1:${address.port}/`);
-  project.provide('chromiumPath', chromiumPath);
-  return async () => {
-    await app.close();
-  };
+// Each test file starts its own stand-in (`file_setup.ts`); this only finds the browser once and
+// checks that there is a build for the stand-ins to serve.
+export default function setup(project: TestProject) {
+  const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dist/index.html');
+  if (!existsSync(dist)) throw new Error('No build to serve: run "npx vite build" first');
+  project.provide('chromiumPath', findChromium());
 }

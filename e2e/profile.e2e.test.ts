@@ -1,6 +1,17 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
+import {
+  SNACKBAR,
+  afterRequest,
+  baseUrl,
+  closeBrowser,
+  markSeen,
+  newSnackbarText,
+  openPhone,
+  resetStandin,
+  screenshot,
+  standinRequests,
+} from './browser.ts';
 import { signIn } from './sign_in.ts';
 
 const DARK = { themeKey: '\u0000bool:true' };
@@ -36,19 +47,37 @@ async function openForm(page: Page): Promise<string> {
   return token;
 }
 
+const LAYER = '[data-tab-index="3"] .captcha-layer';
+
+/** The card's state once the load in progress (or the first one) has ended. */
 async function captchaSettled(page: Page): Promise<string> {
   const card = tab(page).getByTestId('captcha-card');
   await expect.poll(() => card.getAttribute('data-state'), { timeout: 10_000 }).not.toBe('loading');
   return (await card.getAttribute('data-state')) ?? '';
 }
 
-async function refreshCaptcha(page: Page): Promise<string> {
-  // Once the request is out the card shows its skeleton; then wait for the outcome.
-  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/t/captcha');
-  await tab(page).getByTestId('captcha-refresh').click();
-  await asked;
-  return captchaSettled(page);
+/**
+ * Runs `act` and gives the card's state after the load it starts: the content shown before is
+ * gone (each state has a layer of its own) and the card is no longer loading.
+ */
+async function captchaAfter(page: Page, act: () => Promise<void>): Promise<string> {
+  await markSeen(page, LAYER);
+  await act();
+  const card = tab(page).getByTestId('captcha-card');
+  await expect
+    .poll(
+      async () =>
+        (await page.locator(`${LAYER}[data-e2e-seen]`).count()) === 0
+          ? await card.getAttribute('data-state')
+          : 'before the tap',
+      { timeout: 10_000 },
+    )
+    .toMatch(/^(picture|error)$/);
+  return (await card.getAttribute('data-state')) ?? '';
 }
+
+const refreshCaptcha = (page: Page) =>
+  captchaAfter(page, () => tab(page).getByTestId('captcha-refresh').click());
 
 const errorText = (page: Page) => tab(page).getByTestId('captcha-error-text').textContent();
 
@@ -115,10 +144,10 @@ describe('sign-in and the profile tab', () => {
     await tab(page).getByTestId('consent-text').click(); // opens the law text, leaves the tick
     expect(await tab(page).getByTestId('consent-checkbox').isChecked()).toBe(false);
     await tab(page).getByTestId('consent-checkbox').check();
-    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/t/captcha');
-    await tab(page).getByTestId('captcha-input').press('Enter'); // the keyboard's send key submits
-    await reloaded;
-    await captchaSettled(page);
+    // The keyboard's send key submits; the wrong answer brings a new picture.
+    expect(await captchaAfter(page, () => tab(page).getByTestId('captcha-input').press('Enter'))).toBe(
+      'picture',
+    );
     expect(await answerFor(token)).not.toBe(first);
     expect(await tab(page).getByTestId('captcha-input').inputValue()).toBe(wrong);
     expect(await tab(page).getByTestId('login-form').isVisible()).toBe(true);
@@ -188,8 +217,9 @@ describe('sign-in and the profile tab', () => {
     }
     // The retry in the error view brings the captcha back.
     await clearFault('/t/captcha');
-    await tab(page).getByTestId('captcha-error').getByRole('button').click();
-    expect(await captchaSettled(page)).toBe('picture');
+    expect(
+      await captchaAfter(page, () => tab(page).getByTestId('captcha-error').getByRole('button').click()),
+    ).toBe('picture');
 
     const signInFaults: [string, Record<string, unknown>][] = [
       ['500', { status: 500 }],
@@ -205,16 +235,21 @@ describe('sign-in and the profile tab', () => {
       const before = (await standinRequests()).filter(
         (r) => r.path === '/t/core/m$oauth2_gen_params_app',
       ).length;
-      await tab(page).getByTestId('login-submit').click();
-      // While the slow check runs the button is locked: a second tap sends nothing.
-      if (f['delayMs']) await tab(page).getByTestId('login-submit').click();
       const submitButton = tab(page).getByTestId('login-submit');
+      await markSeen(page, SNACKBAR);
+      const isCheck = (r: Request) => new URL(r.url()).pathname === '/t/core/m$oauth2_gen_params_app';
+      await afterRequest(page, isCheck, async () => {
+        const sent = page.waitForRequest(isCheck);
+        await submitButton.click();
+        await sent;
+        // While the slow check runs the button is locked: a second tap sends nothing.
+        if (f['delayMs']) {
+          await expect.poll(() => submitButton.getAttribute('aria-busy'), { message: name }).toBe('true');
+          await submitButton.click();
+        }
+      });
       await expect.poll(() => submitButton.getAttribute('aria-busy'), { timeout: 10_000 }).toBe('false');
-      await expect
-        .poll(() => page.getByTestId('app-snackbar-text').filter({ hasText: "So'rovda xatolik" }).count(), {
-          message: name,
-        })
-        .toBeGreaterThan(0);
+      await expect.poll(() => newSnackbarText(page), { message: name }).toBe("So'rovda xatolik");
       const after = (await standinRequests()).filter(
         (r) => r.path === '/t/core/m$oauth2_gen_params_app',
       ).length;
@@ -240,7 +275,7 @@ describe('sign-in and the profile tab', () => {
       await fault('/t/captcha', { delayMs: 6000 });
       await tab(page).getByTestId('captcha-refresh').click();
       await page.clock.runFor(30_500);
-      expect(await captchaSettled(page)).toBe('error');
+      await expect.poll(() => tab(page).getByTestId('captcha-card').getAttribute('data-state')).toBe('error');
       expect(await errorText(page)).toBe('Captcha yuklashda xatolik');
       await expectTextAboveRetry(page, theme);
       await tab(page).getByTestId('captcha-card').scrollIntoViewIfNeeded();

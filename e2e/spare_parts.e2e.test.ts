@@ -1,6 +1,14 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
+import {
+  afterRequest,
+  baseUrl,
+  closeBrowser,
+  openPhone,
+  resetStandin,
+  screenshot,
+  standinRequests,
+} from './browser.ts';
 import { signIn } from './sign_in.ts';
 
 const DIRECTORY = '/t/ap/stream/ph&get_tmc_directory';
@@ -155,7 +163,9 @@ describe('spare-parts shop', () => {
     await shop(page).getByRole('button', { name: 'Savatchaga qo‘shish' }).first().click();
     await shop(page).getByRole('button', { name: 'Savat', exact: true }).click();
     const cart = page.getByTestId('cart-screen');
-    await expect.poll(() => cart.getByLabel('Ismingiz').inputValue(), { timeout: 10_000 }).not.toBe('');
+    await expect
+      .poll(() => cart.getByLabel('Ismingiz').inputValue(), { timeout: 10_000 })
+      .toBe('Karimov Aziz Rustamovich');
     await expect.poll(() => cart.getByTestId('dealer-box').textContent()).not.toContain('Dilerni tanlang...');
 
     await fault(LEAD, { status: 500 });
@@ -184,12 +194,13 @@ describe('spare-parts shop', () => {
       [{ html: true }, 'Jami: 0 ta'],
       [{ malformed: true }, 'Jami: 30 ta'],
     ];
+    const directoryRead = (r: Request) => new URL(r.url()).pathname === DIRECTORY;
     for (const [f, expected] of table) {
       await clearFaults();
-      await reload.click();
+      await afterRequest(page, directoryRead, () => reload.click());
       await expect.poll(() => count(page), { timeout: 10_000 }).toBe('Jami: 30 ta');
       await fault(DIRECTORY, f);
-      await reload.click();
+      await afterRequest(page, directoryRead, () => reload.click());
       await expect.poll(() => reload.isEnabled(), { timeout: 10_000 }).toBe(true);
       expect(`${JSON.stringify(f)} ${await count(page)}`).toBe(`${JSON.stringify(f)} ${expected}`);
     }

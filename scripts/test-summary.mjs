@@ -1,10 +1,11 @@
-// One closing line for the whole run: the unit, component and end-to-end results added up.
+// One closing line for the whole run: the unit (buyers' zone, then UTC), component and end-to-end
+// results added up.
 import { readFileSync, existsSync } from 'node:fs';
 
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-for (const file of ['test-results/unit.json', 'test-results/e2e.json']) {
+for (const file of ['test-results/unit.json', 'test-results/unit-utc.json', 'test-results/e2e.json']) {
   if (!existsSync(file)) {
     console.error(`No test report at ${file}`);
     process.exit(1);

@@ -19,6 +19,7 @@ describe('looksSvg', () => {
     ['image/svg+xml', 'anything', true],
     ['', '   \n<svg xmlns="x"/>', true],
     ['', '<?xml version="1.0"?><!-- --><svg/>', true],
+    ['text/plain', '<?xml version="1.0"?>\n<svg/>', true],
     ['', '<?xml version="1.0"?><html/>', false],
     ['', '<SVG/>', false],
     ['text/html', '<html><svg/></html>', false],
@@ -36,6 +37,12 @@ describe('looksRasterByHeader', () => {
     ['WEBP', text('RIFF\0\0\0\0WEBPVP8L'), true],
     ['RIFF that is not WEBP', text('RIFF\0\0\0\0WAVEfmt '), false],
     ['PNG header shorter than 12 bytes', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0]), false],
+    ['PNG of 11 bytes', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0]), false],
+    [
+      'PNG of exactly 12 bytes',
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]),
+      true,
+    ],
     ['text', text('hello world, this is text'), false],
   ])('%s → %s', (_name, b, expected) => {
     expect(looksRasterByHeader(b)).toBe(expected);
@@ -47,6 +54,8 @@ describe('looksHtml', () => {
     ['text/html; charset=utf-8', '', true],
     ['', '<!doctype html><p>', true],
     ['', '<html lang="uz">', true],
+    ['text/plain', 'x <html> y', true],
+    // The markers are matched with exact case.
     ['', '<!DOCTYPE html><HTML>', false],
     ['application/json', '{"a":1}', false],
   ])('(%j, %j) → %s', (type, body, expected) => {
@@ -60,8 +69,13 @@ describe('extractDataUrlImage', () => {
     const out = extractDataUrlImage(page);
     expect(out?.slice(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   });
+  it('decodes an SVG address too', () => {
+    const out = extractDataUrlImage('a data:image/svg+xml;base64,PHN2Zy8+ b');
+    expect(new TextDecoder().decode(out ?? new Uint8Array())).toBe('<svg/>');
+  });
   it.each([
     ['no data address', '<p>nothing</p>'],
+    ['not Base64 (wrong letters)', '<img src="data:image/png;base64,!!!">'],
     ['not Base64 (wrong length)', '<img src="data:image/png;base64,abc">'],
     ['upper-case scheme', `<img src="DATA:image/png;base64,${PNG_1X1}">`],
   ])('%s → nothing', (_name, page) => {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { contactEmail, socialLinks } from '../../../core/config';
 import { MemoryBackButton } from '../../../core/platform/back_button';
 import { resetPlatformDefaults } from '../../../core/platform/platform_lookup';
 import { RecordingUrlLauncher, UrlLauncherKey } from '../../../core/platform/url_launcher';
@@ -47,11 +46,11 @@ describe('AboutScreen', () => {
       // The Russian table loads on first use.
       await waitFor(() => expect(screen.getByTestId('about-version').textContent).toBe(version));
       expect(screen.getAllByText(title).length).toBeGreaterThan(0);
-      expect(screen.getByTestId('about-mail').textContent).toBe(contactEmail());
+      expect(screen.getByTestId('about-mail').textContent).toBe('info@kelvora-motors.example');
       await act(async () => fireEvent.click(screen.getByTestId('about-mail')));
       await act(flush);
       expect(launcher.launched).toEqual([
-        { url: `mailto:${contactEmail()}?subject=Hello&body=Salom`, mode: 'externalApplication' },
+        { url: 'mailto:info@kelvora-motors.example?subject=Hello&body=Salom', mode: 'externalApplication' },
       ]);
     },
   );
@@ -62,10 +61,12 @@ describe('AboutScreen', () => {
       await act(async () => fireEvent.click(screen.getByRole('button', { name })));
     }
     await act(flush);
-    const links = socialLinks();
-    expect(launcher.launched.map((l) => l.url)).toEqual(
-      [links.telegram, links.facebook, links.instagram, links.youtube].map((u) => new URL(u).href),
-    );
+    expect(launcher.launched.map((l) => l.url)).toEqual([
+      'https://t.me/kelvora_motors_example',
+      'https://www.facebook.com/kelvora.motors.example',
+      'https://www.instagram.com/kelvora.motors.example',
+      'https://www.youtube.com/@kelvora-motors-example/videos',
+    ]);
     expect(stack.pageCount).toBe(2);
     await act(async () => fireEvent.click(screen.getByTestId('about-back')));
     expect(stack.pageCount).toBe(1);

@@ -426,9 +426,11 @@ describe('BottomActionBar', () => {
   it('opens the booking page under its own new holder, which asks for the captcha at once', async () => {
     AppEventBus.instance.emitLoginState(true);
     const sent: string[] = [];
+    const holders = new Set<ContractBloc>();
     const add = ContractBloc.prototype.add;
     const spy = vi.spyOn(ContractBloc.prototype, 'add').mockImplementation(function (this: ContractBloc, e) {
       sent.push(e.constructor.name);
+      holders.add(this);
       add.call(this, e);
     });
     const { stack } = renderAsFirstPage(bar('1', '5', 'd'));
@@ -449,7 +451,11 @@ describe('BottomActionBar', () => {
     expect(within(page.container).getByText('Shartnoma olish')).toBeTruthy();
     const auth = registry.get(AuthRepository) as FakeAuthRepository;
     expect(auth.hand.callsOf('getCaptchaUrl')).toHaveLength(1);
+    // The holder lives as long as its page.
+    const [holder] = [...holders];
+    expect([holders.size, holder!.isClosed]).toEqual([1, false]);
     page.unmount();
+    expect(holder!.isClosed).toBe(true);
     spy.mockRestore();
   });
 });

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../../core/bloc/react';
+import { AppLocalizationBloc } from '../../../core/localization/app_localization_bloc';
+import { SetLocale } from '../../../core/localization/app_localization_event';
 import { ButtonResponse, MenuItem, OrderResponse, RefundMoney } from '../../../core/data/source/records';
 import { blankClientError } from '../../../core/network/client_error';
 import { Error, Ok } from '../../../core/result';
@@ -19,7 +23,7 @@ import {
 } from './bloc/contract_event';
 import { RememberRefundRequest } from './refund/bloc/refund_event';
 import { ContractScreen } from './contract_screen';
-import { ContractItem, ContractRow, sameRow } from './item/contract_item';
+import { ContractItem, ContractRow, sameRow, type ContractRowProps } from './item/contract_item';
 import { refreshOrders } from './refresh_orders';
 import { cartWorld, renderInCart, type CartWorld } from './testing/cart_harness';
 
@@ -75,10 +79,13 @@ async function start() {
 }
 
 describe('ContractScreen', () => {
-  it('starts with the orders and the key, shows a spinner, then the list last first', async () => {
+  it('starts with the orders and the key, shows a spinner until the orders answer, then the list last first', async () => {
     await start();
     expect(sent).toEqual(['LoadContract', 'DownloadContractEvent']);
+    // The key has been read by now, as on the device; the orders have not answered.
+    expect(world.contracts.state.token).toBe('key-1');
     expect(screen.getByTestId('contracts-loading')).toBeTruthy();
+    expect(screen.queryByTestId('contracts-empty')).toBeNull();
     await answerOrders(okOrders([order('A'), order('B'), order('C')]));
     expect(ids()).toEqual(['C', 'B', 'A']);
   });
@@ -195,6 +202,28 @@ describe('ContractItem', () => {
   });
 
   it.each([
+    ['uz', 'Yo\u2018lda', 'Iltimos, 2026-yil 15-martga qadar shartnomani to\u2018lab, imzolashingiz kerak.'],
+    ['ru', 'В пути', 'Оплатите договор до 15.03.2026'],
+  ] as const)('in %s: the status word and the payment hint', async (language, status, hint) => {
+    const locale = new AppLocalizationBloc();
+    locale.add(new SetLocale(language));
+    await flush();
+    renderInCart(
+      world,
+      <BlocProvider type={AppLocalizationBloc} create={() => locale}>
+        <ContractItem
+          order={order('1', { stateHtml: '<b>В пути</b>', hint: 'Оплатите договор до 15-MAR-26' })}
+          onDownload={() => {}}
+          onTrack={() => {}}
+          onRefund={() => {}}
+        />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('contract-status').textContent).toBe(status);
+    expect(screen.getByTestId('contract-hint').textContent).toBe(hint);
+  });
+
+  it.each([
     ['paid, switch on', { paidAmount: '10' }, ['return_payment'], true],
     ['paid, switch off', { paidAmount: '10' }, ['service'], false],
     ['nothing paid', { paidAmount: '0' }, ['return_payment'], false],
@@ -230,15 +259,30 @@ describe('ContractItem', () => {
 });
 
 describe('list rows', () => {
-  const handlers = { onDownload: () => {}, onTrack: () => {}, onRefund: () => {} };
+  const handlers = { onDownload: () => {}, onTrack: vi.fn(), onRefund: () => {} };
   it.each([
     ['an equal copy of the order', order('A', { queueNo: '3' }), handlers, true],
     ['a changed order', order('A', { queueNo: '4' }), handlers, false],
-    ['a new handler', order('A', { queueNo: '3' }), { ...handlers, onTrack: () => {} }, false],
+    ['a new handler', order('A', { queueNo: '3' }), { ...handlers, onTrack: vi.fn() }, false],
   ])('%s: kept %s', (_name, next, nextHandlers, kept) => {
     const before = { order: order('A', { queueNo: '3' }), ...handlers };
     expect(sameRow(before, { order: next, ...nextHandlers })).toBe(kept);
-    expect((ContractRow as unknown as { compare: unknown }).compare).toBe(sameRow);
+    // The list draws again with the next props. A row drawn again hands its new order to its
+    // new handler; a kept one still hands the first order to the first handler.
+    let show: (props: ContractRowProps) => void = () => {};
+    function List() {
+      const [props, setProps] = useState<ContractRowProps>(before);
+      show = setProps;
+      return <ContractRow {...props} />;
+    }
+    renderInCart(world, <List />);
+    act(() => show({ order: next, ...nextHandlers }));
+    handlers.onTrack.mockClear();
+    nextHandlers.onTrack.mockClear();
+    fireEvent.click(screen.getByTestId('contract-track'));
+    const [handler, expected] = kept ? [handlers.onTrack, before.order] : [nextHandlers.onTrack, next];
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(handler.mock.calls[0]![0]).toBe(expected);
   });
 });
 

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuestionModel } from '../../../core/data/source/records';
 import { bubbleParts, canSend, charCount, formatTime } from './compliance_rules';
+
+afterEach(() => void vi.unstubAllEnvs());
 
 describe('the counter and the send gate', () => {
   it.each([
@@ -29,11 +31,14 @@ describe('formatTime', () => {
     expect(formatTime(text)).toBe(shown);
   });
 
-  it('a zoned time shows the local clock', () => {
-    const local = new Date(Date.UTC(2026, 1, 22, 14, 40));
-    const hh = String(local.getHours()).padStart(2, '0');
-    const mm = String(local.getMinutes()).padStart(2, '0');
-    expect(formatTime('2026-02-22T14:40:00Z')).toBe(`${hh}:${mm}`);
+  it.each([
+    ['Asia/Tashkent', '2026-02-22T14:40:00Z', '19:40'],
+    ['Asia/Tashkent', '2026-02-22T21:10:00+02:00', '00:10'],
+    ['UTC', '2026-02-22T14:40:00Z', '14:40'],
+    ['UTC', '2026-02-22T21:10:00+02:00', '19:10'],
+  ])('in %s a zoned time %s shows the local clock %s', (zone, text, shown) => {
+    vi.stubEnv('TZ', zone);
+    expect(formatTime(text)).toBe(shown);
   });
 });
 

@@ -12,6 +12,7 @@ afterEach(() => {
   registry.reset();
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const text = () => screen.getByTestId('complaint-text') as HTMLTextAreaElement;
@@ -154,8 +155,21 @@ describe('the conversation', () => {
   it('lists newest on top and scrolls to it 100 ms after a later state, only while the list is shown', async () => {
     const scrollTo = vi.fn();
     Element.prototype.scrollTo = scrollTo;
-    // Only the first step of the 300 ms animation runs here.
-    vi.stubGlobal('requestAnimationFrame', () => 0);
+    // The list, 1600 px high in a 600 px view, stands 800 px from its top; frames run only while `frames` is on, each one 400 ms
+    // after the last, so a 300 ms animation ends at its second step.
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockReturnValue(800);
+    vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(1600);
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    let now = 0;
+    let frames = false;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => {
+      if (frames) {
+        now += 400;
+        frame(now);
+      }
+      return 0;
+    });
     const { repo, home } = await openChat();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     repo.hand.answer('getMassage', conversation('Birinchi', 'Ikkinchi'));
@@ -172,10 +186,13 @@ describe('the conversation', () => {
       await vi.advanceTimersByTimeAsync(99);
     });
     expect(scrollTo).not.toHaveBeenCalled();
+    frames = true;
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });
-    expect(scrollTo).toHaveBeenCalled();
+    frames = false;
+    // From where it stands to the top, where the newest entry is.
+    expect(scrollTo.mock.calls).toEqual([[{ top: 800 }], [{ top: 0 }]]);
 
     // Switched away before the 100 ms are up: the page is gone, nothing scrolls.
     scrollTo.mockClear();

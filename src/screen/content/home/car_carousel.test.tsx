@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentRepository } from '../../../core/data/repository/content_repository';
@@ -6,7 +8,7 @@ import { registry } from '../../../di/registry';
 import { carModel } from '../testing/car_fixture';
 import { FakeContentRepository } from '../testing/fake_repositories';
 import { TestHomeBloc, WithHome } from '../testing/test_home_bloc';
-import { CAROUSEL_TICK_MS, CarCarousel } from './car_carousel';
+import { CarCarousel } from './car_carousel';
 
 let bloc: TestHomeBloc;
 let renders: number;
@@ -32,7 +34,22 @@ function renderCarousel() {
   );
 }
 
-const tick = () => act(() => void vi.advanceTimersByTime(CAROUSEL_TICK_MS));
+const tick = () => act(() => void vi.advanceTimersByTime(3000));
+/** The last `animation` the screen's style sheet sets on `el` (jsdom runs no animations). */
+// Vitest hands style sheets to tests empty; the file is read as the page would get it.
+const screenCss = readFileSync(path.join(__dirname, 'home_screen.css'), 'utf8');
+
+function animationOf(el: Element): string {
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(screenCss);
+  const rules = [...sheet.cssRules].filter(
+    (r): r is CSSStyleRule => r instanceof CSSStyleRule && el.matches(r.selectorText),
+  );
+  // jsdom keeps the shorthand in the rule's text only.
+  const values = rules.map((r) => /(?:^|;)\s*animation:\s*([^;]+)/.exec(r.style.cssText)?.[1]?.trim());
+  return values.filter(Boolean).at(-1) ?? '';
+}
+
 const shownKey = () => screen.getByTestId('car-carousel').getAttribute('data-key');
 const shownPhoto = () =>
   (screen.getByTestId('car-carousel').querySelector('.is-entering img') as HTMLImageElement).src;
@@ -42,7 +59,7 @@ describe('CarCarousel', () => {
     bloc.set({ cars: [carModel('A'), carModel('B'), carModel('C')] });
     renderCarousel();
     expect(shownKey()).toBe('car_0');
-    act(() => void vi.advanceTimersByTime(CAROUSEL_TICK_MS - 1));
+    act(() => void vi.advanceTimersByTime(2999));
     expect(shownKey()).toBe('car_0');
     act(() => void vi.advanceTimersByTime(1));
     expect(shownKey()).toBe('car_1');
@@ -96,6 +113,11 @@ describe('CarCarousel', () => {
     expect([...layers].map((l) => l.className)).toEqual([
       'car-carousel-photo is-leaving',
       'car-carousel-photo is-entering',
+    ]);
+    // Both layers fade over 400 ms: the animations the screen's style sheet gives them.
+    expect([...layers].map(animationOf)).toEqual([
+      'car-carousel-out 400ms ease-in-out both',
+      'car-carousel-in 400ms ease-in-out both',
     ]);
     expect(vi.getTimerCount()).toBe(1);
     view.unmount();

@@ -203,6 +203,38 @@ describe('HomeScreen cards by sign-in and switches', () => {
     }
   });
 
+  it('every card shows its own title', async () => {
+    await renderHome(true);
+    const title = (testId: string) =>
+      screen
+        .getByTestId(testId)
+        .querySelector('.flexible-service-card-label, .quick-card-title, .home-compliance-title')
+        ?.textContent;
+    expect(
+      [
+        'card-catalog',
+        'card-auto-service',
+        'card-spare-parts',
+        'card-trade-in',
+        'quick-test-drive',
+        'quick-vouchers',
+        'quick-dealers',
+        'quick-contacts',
+        'home-compliance',
+      ].map(title),
+    ).toEqual([
+      'Avtomobillar katalogi',
+      'Avtotexxizmat',
+      'Ehtiyot qismlar',
+      'Trade-in',
+      'Test-drayv',
+      'Vaucherlar',
+      'Dilerlar',
+      "Bog'lanish",
+      'Komplayens',
+    ]);
+  });
+
   it('with no signed-in value yet the page is built as signed out', async () => {
     await renderHome(null);
     expect(badge('card-spare-parts')).toBe('login');

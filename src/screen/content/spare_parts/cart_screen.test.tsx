@@ -135,6 +135,14 @@ describe('CartScreen', () => {
     expect(content.hand.callsOf('addLead')).toHaveLength(2);
   });
 
+  it('sends the name and the telephone without the blanks around them', async () => {
+    await open();
+    fireEvent.change(screen.getByLabelText('Ismingiz'), { target: { value: '  Aziz Karimov \t' } });
+    fireEvent.change(screen.getByLabelText('Telefon raqamingiz'), { target: { value: ' +998901234567  ' } });
+    await act(async () => fireEvent.click(orderButton()));
+    expect(content.hand.callsOf('addLead')[0]?.args.slice(1, 3)).toEqual(['Aziz Karimov', '+998901234567']);
+  });
+
   it.each([
     ["a proxy's HTML page", '<!doctype html><html><body><h1>Service unavailable</h1></body></html>'],
     ['a refusal', { success: false }],

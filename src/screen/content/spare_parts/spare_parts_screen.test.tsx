@@ -176,6 +176,21 @@ describe('SparePartsScreen', () => {
     expect(screen.getAllByTestId('part-quantity')[0]?.textContent).toBe('2');
   });
 
+  it.each([
+    [1999, ['1']],
+    [2000, ['1', '2']],
+  ])('scrolled to %s of 3000 px in an 800 px view, pages asked: %j', async (scrollTop, expected) => {
+    await open();
+    await answer(page(1, 30));
+    const content = document.querySelector('ion-content.shop-content') as HTMLIonContentElement;
+    content.getScrollElement = async () => ({ scrollHeight: 3000, clientHeight: 800 }) as HTMLElement;
+    await act(async () => {
+      content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop } }));
+      await flush();
+    });
+    expect(asked()).toEqual(expected);
+  });
+
   it('says a failed first load failed, also while searching, and its retry loads the first page again', async () => {
     await open();
     await answer(failed());

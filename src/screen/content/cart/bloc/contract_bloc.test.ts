@@ -345,6 +345,33 @@ describe('ContractBloc', () => {
     expect(bloc.state).toMatchObject({ status: Status.success, token: 'k1' });
   });
 
+  it.each([
+    ['the key, then the orders', 'key', true, Status.success],
+    ['the key, then a failed load', 'key', false, Status.error],
+    ['the orders, then the key', 'orders', true, Status.success],
+    ['a failed load, then the key', 'orders', false, Status.error],
+  ] as const)(
+    'orders and key together, answered %s: the orders decide the status',
+    async (_n, first, ok, status) => {
+      bloc.add(new LoadContract());
+      bloc.add(new DownloadContractEvent());
+      const answerOrders = async () => {
+        content.hand.answer(
+          'loadOrders',
+          ok ? new Ok('List<OrderResponse>', orders) : new Error('List<OrderResponse>', blankClientError()),
+        );
+        await flush();
+      };
+      if (first === 'orders') await answerOrders();
+      auth.hand.answer('getOneIdSecretKey', 'k1');
+      await flush();
+      // The key alone is no answer: the orders are still loading.
+      if (first === 'key') expect(bloc.state.status).toBe(Status.loading);
+      if (first === 'key') await answerOrders();
+      expect(bloc.state).toMatchObject({ status, token: 'k1' });
+    },
+  );
+
   describe('RefundEvent', () => {
     const form = {
       recipientName: 'Ali Valiyev',

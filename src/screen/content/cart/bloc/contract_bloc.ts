@@ -67,6 +67,9 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
   private readonly _auth: AuthRepository;
   /** Counts the stock queries; only the latest one's answer is shown. */
   private _checkDealerSeq = 0;
+  /** Orders loads started, and those not ended yet. */
+  private _orderLoads = 0;
+  private _ordersInFlight = 0;
 
   constructor() {
     super(new ContractState());
@@ -103,17 +106,23 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
   }
 
   private async _onLoadContract(emit: Emitter<ContractState>): Promise<void> {
-    emit(this.state.copyWith({ status: Status.loading, orders: LoadOutcome.inFlight }));
-    const result = await this._content.loadOrders();
-    if (isOk(result)) {
-      emit(
-        this.state.copyWith({
-          status: Status.success,
-          orderData: result.value,
-          orders: LoadOutcome.answered,
-        }),
-      );
-    } else emit(this.state.copyWith({ status: Status.error, orders: LoadOutcome.failed }));
+    this._orderLoads += 1;
+    this._ordersInFlight += 1;
+    try {
+      emit(this.state.copyWith({ status: Status.loading, orders: LoadOutcome.inFlight }));
+      const result = await this._content.loadOrders();
+      if (isOk(result)) {
+        emit(
+          this.state.copyWith({
+            status: Status.success,
+            orderData: result.value,
+            orders: LoadOutcome.answered,
+          }),
+        );
+      } else emit(this.state.copyWith({ status: Status.error, orders: LoadOutcome.failed }));
+    } finally {
+      this._ordersInFlight -= 1;
+    }
   }
 
   private async _onGetCaptcha(emit: Emitter<ContractState>): Promise<void> {
@@ -220,10 +229,15 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
   }
 
   private async _onDownloadContractEvent(emit: Emitter<ContractState>): Promise<void> {
+    const loadsBefore = this._orderLoads;
+    const ordersPending = this._ordersInFlight > 0;
     emit(this.state.copyWith({ status: Status.loading }));
     const key = await this._auth.getOneIdSecretKey();
+    // The key is read beside the orders: its success must not stand for theirs (an empty list
+    // while they load, or a failed load hidden). Then the status stays as the orders leave it.
+    const ordersDecide = ordersPending || this._orderLoads !== loadsBefore;
     // No stored key keeps the previous one.
-    emit(this.state.copyWith({ status: Status.success, token: key }));
+    emit(this.state.copyWith({ status: ordersDecide ? this.state.status : Status.success, token: key }));
   }
 
   private async _onRefundEvent(e: ContractEvent.RefundEvent, emit: Emitter<ContractState>): Promise<void> {

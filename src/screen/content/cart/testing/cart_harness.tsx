@@ -21,6 +21,7 @@ export class SettableHomeBloc extends HomeBloc {
 
 export interface CartWorld {
   readonly content: FakeContentRepository;
+  readonly auth: FakeAuthRepository;
   readonly contracts: ContractBloc;
   readonly home: SettableHomeBloc;
   readonly refunds: RefundBloc;
@@ -30,9 +31,18 @@ export interface CartWorld {
 export function cartWorld(): CartWorld {
   const content = new FakeContentRepository();
   registry.registerSingleton(ContentRepository, content);
-  registry.registerSingleton(AuthRepository, new FakeAuthRepository());
+  // The stored key is read from the device at once, as the settings store does.
+  const auth = new FakeAuthRepository();
+  auth.hand.always('getOneIdSecretKey', () => 'key-1');
+  registry.registerSingleton(AuthRepository, auth);
   registry.registerSingleton(SettingsStoreKey, createMemorySettingsStore());
-  return { content, contracts: new ContractBloc(), home: new SettableHomeBloc(), refunds: new RefundBloc() };
+  return {
+    content,
+    auth,
+    contracts: new ContractBloc(),
+    home: new SettableHomeBloc(),
+    refunds: new RefundBloc(),
+  };
 }
 
 /** Renders `ui` as the first page under the holders of `world`. */

@@ -307,10 +307,27 @@ describe('free-slot answers', () => {
     expect(parseSlotAnswer(status, body)).toBeNull();
   });
 
-  it('the fallback offers 16 times, 13 free, none between 11:30 and 13:00', () => {
-    expect(FALLBACK_SLOTS.timeSlots).toHaveLength(16);
+  it('the fallback offers the 16 half hours from 09:00 to 17:30 without lunch, 10:00, 11:00, 14:00 taken', () => {
+    expect(FALLBACK_SLOTS.timeSlots).toEqual([
+      '09:00',
+      '09:30',
+      '10:00',
+      '10:30',
+      '11:00',
+      '11:30',
+      '13:00',
+      '13:30',
+      '14:00',
+      '14:30',
+      '15:00',
+      '15:30',
+      '16:00',
+      '16:30',
+      '17:00',
+      '17:30',
+    ]);
+    expect([...FALLBACK_SLOTS.bookedSlots]).toEqual(['10:00', '11:00', '14:00']);
     expect(freeSlotCount(FALLBACK_SLOTS)).toBe(13);
-    expect(FALLBACK_SLOTS.timeSlots.filter((t) => t > '11:30' && t < '13:00')).toEqual([]);
   });
 
   it.each([

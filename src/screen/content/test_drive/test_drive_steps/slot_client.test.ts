@@ -39,7 +39,8 @@ describe('free-slot query', () => {
     expect(seen[0]!.url).toBe('tds/services/availability');
     expect(seen[0]!.params).toEqual({ date: '2025-03-05' });
     expect(seen[0]!.timeout).toBe(SLOT_TIMEOUT_MS);
-    expect(seen[0]!.headers.Authorization).toBeUndefined();
+    // Only what axios sends by itself: no sign-in token, no content type of the shared client.
+    expect(Object.keys(seen[0]!.headers.toJSON())).toEqual(['Accept']);
   });
 
   it.each([

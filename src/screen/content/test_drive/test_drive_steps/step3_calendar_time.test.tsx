@@ -104,6 +104,7 @@ describe('Step3CalendarTime', () => {
     await open();
     expect(screen.getByTestId('time-card')).toHaveProperty('disabled', true);
     expect(screen.getByTestId('calendar-hint')).toBeTruthy();
+    expect(screen.getByTestId('calendar-pill').textContent).toBe('Sanani tanlang');
     await tap(screen.getByTestId('day-card'));
     const rows = within(await screen.findByTestId('date-sheet')).getAllByTestId('date-row');
     expect(rows).toHaveLength(14);
@@ -122,6 +123,7 @@ describe('Step3CalendarTime', () => {
   ])('only the latest day counts: %s', async (_name, order) => {
     await open();
     await pickDay(0);
+    expect(screen.getByTestId('calendar-pill').textContent).toBe('Vaqtni tanlang');
     await pickDay(1);
     expect(queries.map((q) => q.day)).toEqual(['3-6', '3-7']);
     expect(queries[0]!.signal.aborted).toBe(true);
