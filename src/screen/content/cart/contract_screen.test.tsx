@@ -12,8 +12,7 @@ import { registry } from '../../../di/registry';
 import { FileDownloadKey, MemoryFileDownload } from '../../../core/platform/file_download';
 import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { HomeState } from '../home/bloc/home_state';
-import { AuthRepository } from '../../../core/data/repository/auth_repository';
-import { FakeAuthRepository, flush } from '../testing/fake_repositories';
+import { flush } from '../testing/fake_repositories';
 import { refundRequestOf } from './bloc/contract_bloc';
 import {
   ContractEvent,
@@ -108,13 +107,10 @@ describe('ContractScreen', () => {
     expect(screen.getByTestId('contracts-empty')).toBeTruthy();
   });
 
-  it('a slow load stays a spinner when the key lookup answers first', async () => {
+  it('a slow load stays a spinner once the key lookup has answered', async () => {
     await start();
-    await act(async () => {
-      (registry.get(AuthRepository) as FakeAuthRepository).hand.answer('getOneIdSecretKey', 'key');
-      await flush();
-    });
-    expect(world.contracts.state.status).toBe(Status.success);
+    await act(flush);
+    expect(world.contracts.state.token).toBe('key-1');
     expect(screen.getByTestId('contracts-loading')).toBeTruthy();
     expect(screen.queryByTestId('contracts-empty')).toBeNull();
     await answerOrders(okOrders([order('A')]));
