@@ -83,11 +83,18 @@ export class NavStack {
     for (const l of [...this.listeners]) l();
   }
 
+  /** Tells the system back how many steps there are to go back through. */
+  private depthChanged(): void {
+    const overlays = this.pages.reduce((n, p) => n + p.overlays.length, 0);
+    this.backButton.depthChanged?.(Math.max(0, this.pages.length - 1) + overlays);
+  }
+
   /** Shows the first page; later calls do nothing. */
   start(build: PageBuilder): void {
     if (this.pages.length > 0) return;
     const route = this.makeRoute('page', build, 'standard', {});
     this.pages = [{ route, complete: () => {}, overlays: [] }];
+    this.depthChanged();
     this.run(this.driver.setRoot(route, false));
   }
 
@@ -95,6 +102,7 @@ export class NavStack {
     return new Promise<T | undefined>((resolve) => {
       const route = this.makeRoute('page', build, transition, {});
       this.pages = [...this.pages, { route, complete: (r) => resolve(r as T | undefined), overlays: [] }];
+      this.depthChanged();
       this.run(this.driver.push(route));
     });
   }
@@ -125,6 +133,7 @@ export class NavStack {
       page.complete(undefined);
     }
     this.changed();
+    this.depthChanged();
     this.run(this.driver.setRoot(route, true));
   }
 
@@ -139,6 +148,7 @@ export class NavStack {
       const route = this.makeRoute(kind, build, 'standard', options);
       page.overlays = [...page.overlays, { route, complete: (r) => resolve(r as T | undefined) }];
       this.changed();
+      this.depthChanged();
     });
   }
 
@@ -150,6 +160,7 @@ export class NavStack {
     if (overlay) {
       page.overlays = page.overlays.slice(0, -1);
       this.changed();
+      this.depthChanged();
       overlay.complete(result);
       return;
     }
@@ -158,6 +169,7 @@ export class NavStack {
       return;
     }
     this.pages = this.pages.slice(0, -1);
+    this.depthChanged();
     this.run(this.driver.pop(page.route));
     page.complete(result);
   }
@@ -169,6 +181,7 @@ export class NavStack {
       if (!found) continue;
       page.overlays = page.overlays.filter((o) => o !== found);
       this.changed();
+      this.depthChanged();
       found.complete(undefined);
       return;
     }
