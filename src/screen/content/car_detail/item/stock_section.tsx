@@ -142,8 +142,10 @@ const RegionTile = memo(function RegionTile({ region, name, chosenId, onOpen, on
         <span className="st-tile-icon" aria-hidden="true">
           <IonIcon icon={hasStock ? locationOutline : timeOutline} />
         </span>
-        <span className="st-tile-name">{name}</span>
-        <CountBadge count={total} testId={`region-total-${region}`} />
+        <span className="st-tile-label">
+          <span className="st-tile-name">{name}</span>
+          <CountBadge count={total} testId={`region-total-${region}`} />
+        </span>
         <IonIcon className="st-chevron" icon={chevronDown} aria-hidden="true" />
       </button>
       {open ? (
