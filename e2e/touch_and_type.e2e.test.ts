@@ -391,7 +391,7 @@ describe('signed in: messages that do not hide what they speak of, sheets that a
       await settle(page);
       await shot(page, `cart-clear-${lang}-${theme}`);
       await cart.getByTestId('app-bar-back').click();
-      await shop.getByTestId('app-bar-back').click();
+      await shop.locator('.shop-bar-button').first().click();
       await expect.poll(() => page.getByTestId('spare-parts-screen').count()).toBe(0);
 
       await page.getByTestId('quick-test-drive').click();
