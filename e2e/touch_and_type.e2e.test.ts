@@ -325,6 +325,9 @@ describe('taps, type and layout on a phone-sized page', () => {
     'messages: a newer pill replaces the old, and the scanner keeps its back button clear (%s, %s)',
     async (lang, theme) => {
       const { context, page, errors } = await start(lang, theme);
+      // The coming-soon cards' blur survives the build's minifier.
+      const blur = page.locator('.card-blur').first();
+      expect(await blur.evaluate((el) => getComputedStyle(el).backdropFilter)).toBe('blur(3px)');
       const soon = page.getByTestId('card-trade-in').first();
       await soon.click();
       await page.getByTestId('app-snackbar-text').waitFor({ state: 'visible' });
@@ -345,7 +348,11 @@ describe('taps, type and layout on a phone-sized page', () => {
         mimeType: 'image/png',
         buffer: picture,
       });
-      await page.getByTestId('app-snackbar-text').waitFor({ state: 'visible' });
+      // The scanner's pill, not the home screen's that it replaces.
+      await page
+        .getByTestId('app-snackbar-text')
+        .filter({ hasText: lang === 'uz' ? 'Bu shartnoma QR kodi emas' : 'Это не QR-код договора' })
+        .waitFor({ state: 'visible' });
       await settle(page, 200);
       const pill = (await page.getByTestId('app-snackbar').boundingBox())!;
       const back = (await scanner.getByTestId('app-bar-back').boundingBox())!;
@@ -421,6 +428,10 @@ describe('signed in: messages that do not hide what they speak of, sheets that a
     const card = page.locator('[data-testid="contract-item"][data-order-id="780108"]');
     await card.getByTestId('refund-button').click();
     await page.getByTestId('refund-status-continue').click();
+    // The blur behind the terms survives the build's minifier.
+    const backdrop = page.locator('.refund-terms-backdrop');
+    await backdrop.waitFor({ state: 'attached' });
+    expect(await backdrop.evaluate((el) => getComputedStyle(el).backdropFilter)).toBe('blur(6px)');
     const scroll = page.getByTestId('refund-terms-scroll');
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.getByTestId('refund-terms-agree-row').click();
@@ -432,6 +443,7 @@ describe('signed in: messages that do not hide what they speak of, sheets that a
       .locator('.sheet-handle')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(handle).toBe('rgba(0, 0, 0, 0.3)');
+
     await shot(page, 'refund-sheet-uz-light');
     expect(await axeFindings(page)).toEqual([]);
     const close = (await sheet.getByTestId('refund-sheet-close').boundingBox())!;
