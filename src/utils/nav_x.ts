@@ -76,10 +76,12 @@ export class NavStack {
   }
 
   private run(op: Promise<void>): void {
+    this.depthChanged();
     op.catch((e: unknown) => this.log(`Navigation failed: ${e instanceof Error ? e.message : String(e)}`));
   }
 
   private changed(): void {
+    this.depthChanged();
     for (const l of [...this.listeners]) l();
   }
 
@@ -94,7 +96,6 @@ export class NavStack {
     if (this.pages.length > 0) return;
     const route = this.makeRoute('page', build, 'standard', {});
     this.pages = [{ route, complete: () => {}, overlays: [] }];
-    this.depthChanged();
     this.run(this.driver.setRoot(route, false));
   }
 
@@ -102,7 +103,6 @@ export class NavStack {
     return new Promise<T | undefined>((resolve) => {
       const route = this.makeRoute('page', build, transition, {});
       this.pages = [...this.pages, { route, complete: (r) => resolve(r as T | undefined), overlays: [] }];
-      this.depthChanged();
       this.run(this.driver.push(route));
     });
   }
@@ -133,7 +133,6 @@ export class NavStack {
       page.complete(undefined);
     }
     this.changed();
-    this.depthChanged();
     this.run(this.driver.setRoot(route, true));
   }
 
@@ -148,7 +147,6 @@ export class NavStack {
       const route = this.makeRoute(kind, build, 'standard', options);
       page.overlays = [...page.overlays, { route, complete: (r) => resolve(r as T | undefined) }];
       this.changed();
-      this.depthChanged();
     });
   }
 
@@ -160,7 +158,6 @@ export class NavStack {
     if (overlay) {
       page.overlays = page.overlays.slice(0, -1);
       this.changed();
-      this.depthChanged();
       overlay.complete(result);
       return;
     }
@@ -169,7 +166,6 @@ export class NavStack {
       return;
     }
     this.pages = this.pages.slice(0, -1);
-    this.depthChanged();
     this.run(this.driver.pop(page.route));
     page.complete(result);
   }
@@ -181,7 +177,6 @@ export class NavStack {
       if (!found) continue;
       page.overlays = page.overlays.filter((o) => o !== found);
       this.changed();
-      this.depthChanged();
       found.complete(undefined);
       return;
     }

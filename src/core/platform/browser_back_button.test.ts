@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavStack, type PageDriver } from '../../utils/nav_x';
-import { BrowserBackButton } from './back_button';
+import { BrowserBackButton } from './browser_back_button';
 
 const driver: PageDriver = { push: async () => {}, pop: async () => {}, setRoot: async () => {} };
 
