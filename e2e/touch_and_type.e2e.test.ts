@@ -397,6 +397,17 @@ describe('signed in: messages that do not hide what they speak of, sheets that a
       await expect.poll(() => toast.count(), { timeout: 1500 }).toBe(0);
       await settle(page);
       await shot(page, `cart-clear-${lang}-${theme}`);
+      // The dealer choice: addresses end in an ellipsis, never mid-word in the open.
+      await cart.getByTestId('dealer-box').click();
+      await page.getByTestId('nav-sheet').waitFor({ state: 'visible' });
+      await settle(page);
+      const cut = await page
+        .locator('.shop-choice-address-text')
+        .evaluateAll((all) => all.filter((el) => el.scrollWidth > el.clientWidth + 1).length);
+      expect(cut).toBe(0);
+      await shot(page, `cart-dealers-${lang}-${theme}`);
+      await page.goBack();
+      await expect.poll(() => page.getByTestId('nav-sheet').count()).toBe(0);
       await cart.getByTestId('app-bar-back').click();
       await shop.locator('.shop-bar-button').first().click();
       await expect.poll(() => page.getByTestId('spare-parts-screen').count()).toBe(0);
