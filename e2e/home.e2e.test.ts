@@ -120,8 +120,11 @@ describe('home and catalogue tabs', () => {
     await page.getByTestId('card-trade-in').click();
     await expect.poll(() => snackbarText(page)).toBe('Xizmatdan tez kunda foydalanish mumkin');
     await screenshot(page, 'home/home-soon-message');
+    // The second message replaces the first pill instead of drawing over it.
+    await page.getByTestId('app-snackbar').evaluate((el) => el.setAttribute('data-first', ''));
     await page.getByTestId('card-auto-service').click();
-    await expect.poll(() => page.getByTestId('app-snackbar').count()).toBe(2);
+    await expect.poll(() => page.locator('[data-testid="app-snackbar"]:not([data-first])').count()).toBe(1);
+    expect(await page.getByTestId('app-snackbar').count()).toBe(1);
     expect(await snackbarText(page)).toBe('Xizmatdan tez kunda foydalanish mumkin');
 
     // Spare parts needs a signed-in buyer: the sign-in page.

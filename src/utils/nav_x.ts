@@ -76,11 +76,19 @@ export class NavStack {
   }
 
   private run(op: Promise<void>): void {
+    this.depthChanged();
     op.catch((e: unknown) => this.log(`Navigation failed: ${e instanceof Error ? e.message : String(e)}`));
   }
 
   private changed(): void {
+    this.depthChanged();
     for (const l of [...this.listeners]) l();
+  }
+
+  /** Tells the system back how many steps there are to go back through. */
+  private depthChanged(): void {
+    const overlays = this.pages.reduce((n, p) => n + p.overlays.length, 0);
+    this.backButton.depthChanged?.(Math.max(0, this.pages.length - 1) + overlays);
   }
 
   /** Shows the first page; later calls do nothing. */

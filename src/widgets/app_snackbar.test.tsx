@@ -107,16 +107,30 @@ describe('AppSnackbar.show', () => {
     expect(screen.queryByTestId('app-snackbar-text')).toBeNull();
   });
 
-  it('keeps two pills apart: each leaves 3 s after its own start', () => {
+  it('lets a newer pill replace the one showing, which then leaves 3 s after its own start', () => {
     act(() => AppSnackbar.show('first'));
     advance(16 + 992);
     act(() => AppSnackbar.show('second'));
     advance(16);
-    expect(screen.getAllByTestId('app-snackbar')).toHaveLength(2);
-    advance(2000); // the first pill's 3 s are over, the second is still wide
     expect(screen.getAllByTestId('app-snackbar')).toHaveLength(1);
+    advance(992);
     expect(screen.getByTestId('app-snackbar-text').textContent).toBe('second');
-    advance(1000);
+    advance(1000); // past the first pill's 3 s: the second is still there
+    expect(screen.getAllByTestId('app-snackbar')).toHaveLength(1);
+    advance(1100);
     expect(screen.queryAllByTestId('app-snackbar')).toHaveLength(0);
+  });
+
+  it('rests below a control it must keep clear of, and below the status bar without one', () => {
+    const control = document.createElement('button');
+    document.body.appendChild(control);
+    control.getBoundingClientRect = () => ({ top: 8, bottom: 48, height: 40 }) as DOMRect;
+    act(() => AppSnackbar.show('clear', { clearOf: control }));
+    advance(16 + 1500);
+    expect(screen.getByTestId('app-snackbar').style.transform).toBe('translate(-50%, 56px)');
+    control.remove();
+    act(() => AppSnackbar.show('plain', { clearOf: control }));
+    advance(16 + 1500);
+    expect(screen.getByTestId('app-snackbar').style.transform).toBe('translate(-50%, 0px)');
   });
 });

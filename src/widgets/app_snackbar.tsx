@@ -108,6 +108,15 @@ interface PillProps {
   readonly message: string;
   readonly colour: string;
   readonly onDismiss: () => void;
+  readonly clearOf?: Element | null;
+}
+
+/** The pill's resting top: below the status bar, and below `clearOf` when that is on screen. */
+function restingTop(clearOf: Element | null | undefined): number {
+  const inset = topSystemInset();
+  if (!clearOf?.isConnected) return inset;
+  const box = clearOf.getBoundingClientRect();
+  return box.height > 0 ? Math.max(inset, box.bottom + 8) : inset;
 }
 
 interface Clock {
@@ -117,7 +126,7 @@ interface Clock {
   readonly now: number;
 }
 
-function SnackbarPill({ message, colour, onDismiss }: PillProps) {
+function SnackbarPill({ message, colour, onDismiss, clearOf }: PillProps) {
   const [clock, setClock] = useState<Clock | null>(null);
 
   useEffect(() => {
@@ -126,7 +135,7 @@ function SnackbarPill({ message, colour, onDismiss }: PillProps) {
     // Nothing is drawn in the first frame; the screen is measured after it.
     frame = requestAnimationFrame(() => {
       const start = performance.now();
-      setClock({ screenWidth: window.innerWidth, topInset: topSystemInset(), start, now: start });
+      setClock({ screenWidth: window.innerWidth, topInset: restingTop(clearOf), start, now: start });
       const tick = () => {
         setClock((c) => (c ? { ...c, now: performance.now() } : c));
         frame = requestAnimationFrame(tick);
@@ -138,7 +147,7 @@ function SnackbarPill({ message, colour, onDismiss }: PillProps) {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [onDismiss]);
+  }, [onDismiss, clearOf]);
 
   if (!clock) return null;
   const f = pillFrame(clock.now - clock.start, clock.screenWidth, clock.topInset);
@@ -211,9 +220,18 @@ function SnackbarPill({ message, colour, onDismiss }: PillProps) {
   );
 }
 
-/** The transient message pill over the current screen; each call is its own pill, gone after 3 s. */
+export interface SnackbarOptions {
+  /** A control the pill must not cover (a back button under the status bar): it rests below it. */
+  readonly clearOf?: Element | null;
+}
+
+/** The pill showing, if any: a newer one replaces it rather than drawing over it. */
+let dismissShowing: (() => void) | null = null;
+
+/** The transient message pill over the current screen, gone after 3 s or when the next one comes. */
 export const AppSnackbar = {
-  show(message: string): void {
+  show(message: string, options: SnackbarOptions = {}): void {
+    dismissShowing?.();
     const host = document.createElement('div');
     host.className = 'app-snackbar-host';
     document.body.appendChild(host);
@@ -222,9 +240,19 @@ export const AppSnackbar = {
     const dismiss = () => {
       if (removed) return;
       removed = true;
-      root.unmount();
+      if (dismissShowing === dismiss) dismissShowing = null;
       host.remove();
+      // Off the screen at once; unmounted after the current task, which may be a render of its own.
+      setTimeout(() => root.unmount(), 0);
     };
-    root.render(<SnackbarPill message={message} colour={primaryColour()} onDismiss={dismiss} />);
+    dismissShowing = dismiss;
+    root.render(
+      <SnackbarPill
+        message={message}
+        colour={primaryColour()}
+        onDismiss={dismiss}
+        clearOf={options.clearOf}
+      />,
+    );
   },
 } as const;

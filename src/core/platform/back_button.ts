@@ -7,6 +7,11 @@ export interface BackButton {
   onBack(handler: () => void): () => void;
   /** What the system back does on the first page: the app goes to the background. */
   leaveApp(): Promise<void>;
+  /**
+   * The navigator's depth (pages above the first, plus open dialogs and sheets) after every change, so
+   * a browser can hold one history entry per step that its back button takes.
+   */
+  depthChanged?(depth: number): void;
 }
 
 export const BackButtonKey = token<BackButton>('BackButton');
@@ -38,7 +43,7 @@ class NativeBackButton implements BackButton {
   }
 }
 
-/** A browser has no system back for the app; tests press it by hand. */
+/** A system back that tests press by hand. */
 export class MemoryBackButton implements BackButton {
   private readonly handlers = new Set<() => void>();
   left = 0;
@@ -57,8 +62,44 @@ export class MemoryBackButton implements BackButton {
   }
 }
 
+/**
+ * The browser's back button (`browser_back_button.ts`), loaded apart from the first frame's code;
+ * until it is there it keeps the depth it is told.
+ */
+class DeferredBackButton implements BackButton {
+  private readonly handlers = new Set<() => void>();
+  private depth = 0;
+  private real: BackButton | null = null;
+
+  constructor(load: Promise<BackButton>) {
+    void load.then((real) => {
+      real.onBack(() => {
+        for (const h of [...this.handlers]) h();
+      });
+      this.real = real;
+      real.depthChanged?.(this.depth);
+    });
+  }
+
+  onBack(handler: () => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  async leaveApp(): Promise<void> {
+    await this.real?.leaveApp();
+  }
+
+  depthChanged(depth: number): void {
+    this.depth = depth;
+    this.real?.depthChanged?.(depth);
+  }
+}
+
 export function createBackButton(): BackButton {
-  return Capacitor.isNativePlatform() ? new NativeBackButton() : new MemoryBackButton();
+  return Capacitor.isNativePlatform()
+    ? new NativeBackButton()
+    : new DeferredBackButton(import('./browser_back_button').then((m) => new m.BrowserBackButton(window)));
 }
 
 export function getBackButton(): BackButton {

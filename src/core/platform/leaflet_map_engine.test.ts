@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import L from './leaflet_global';
 import { LeafletMapEngine } from './leaflet_map_engine';
-import type { MapObject, MapOptions, PlacemarkObject } from './map_view';
+import type { MapController, MapObject, MapOptions, PlacemarkObject } from './map_view';
 
 const options: MapOptions = {
   camera: { target: { latitude: 41.3, longitude: 69.2 }, zoom: 10, azimuth: 0, tilt: 0 },
@@ -96,7 +96,8 @@ describe('the map on Leaflet', () => {
     ];
     surface.setObjects(objects);
     const group = layers.find((l) => l instanceof L.MarkerClusterGroup) as L.MarkerClusterGroup;
-    expect(group.options).toMatchObject({ maxClusterRadius: 30, disableClusteringAtZoom: 16 });
+    // Radius 30 is below the 38.4 px pictures: widened so that neighbouring pictures stay apart.
+    expect(group.options).toMatchObject({ maxClusterRadius: 59, disableClusteringAtZoom: 16 });
     expect(group.getLayers()).toHaveLength(2);
     const icon = (group.options as L.MarkerClusterGroupOptions).iconCreateFunction!({
       getChildCount: () => 5,
@@ -105,5 +106,41 @@ describe('the map on Leaflet', () => {
     expect(onClusterAdded).toHaveBeenCalledWith({ size: 5, point: { latitude: 41, longitude: 69 } });
     expect((icon as L.Icon).options).toMatchObject({ iconUrl: 'data:x', iconSize: [38.4, 38.4] });
     surface.destroy();
+  });
+
+  it('keeps a cluster radius that already leaves room for the pictures', () => {
+    const { surface, layers } = mount();
+    surface.setObjects([
+      {
+        kind: 'clusterCollection',
+        id: 'c',
+        clusterRadius: 30,
+        minZoom: 15,
+        placemarks: [placemark('d_1')],
+        onClusterAdded: () => ({ image: { url: 'data:x', width: 16, height: 16 }, scale: 0.5 }),
+        onClusterTap: () => {},
+      },
+    ]);
+    const group = layers.find((l) => l instanceof L.MarkerClusterGroup) as L.MarkerClusterGroup;
+    expect(group.options).toMatchObject({ maxClusterRadius: 30 });
+    surface.destroy();
+  });
+
+  it('puts the target in the middle of what a sheet over the map leaves visible', async () => {
+    const { onReady } = mount();
+    const controller = onReady.mock.calls[0]![0] as MapController;
+    const flyTo = vi.spyOn(L.Map.prototype, 'flyTo').mockImplementation(function (this: L.Map) {
+      this.fire('moveend');
+      return this;
+    });
+    const to = { target: { latitude: 41.3, longitude: 69.2 }, zoom: 12, azimuth: 0, tilt: 0 };
+    await controller.moveCamera(to, 0.5, 300);
+    await controller.moveCamera(to, 0.5);
+    const [padded, plain] = flyTo.mock.calls.map((c) => L.latLng(c[0] as L.LatLngExpression));
+    // Half of 300 px at zoom 12 is 0.0515 degrees at the equator, times cos 41.3° here: 0.0387 south.
+    expect(padded!.lng).toBeCloseTo(69.2, 6);
+    expect(padded!.lat).toBeCloseTo(41.3 - 0.0387, 3);
+    expect([plain!.lat, plain!.lng]).toEqual([41.3, 69.2]);
+    expect(flyTo.mock.calls.map((c) => c[1])).toEqual([12, 12]);
   });
 });

@@ -59,9 +59,27 @@ function markerOf(p: PlacemarkObject): L.Marker {
   return marker;
 }
 
+/**
+ * Room between neighbouring cluster pictures: a cluster is drawn at the mean of its members, which
+ * may lie nearer its neighbours than the points it formed around.
+ */
+const CLUSTER_GAP_PX = 20;
+
+/**
+ * Clusters form around points at least the radius apart, so a radius below the pictures' width lets
+ * neighbouring clusters overlap: it is widened to the picture of the largest possible cluster.
+ */
+function clusterRadiusOf(c: ClusterCollectionObject): number {
+  const first = c.placemarks[0];
+  if (!first) return c.clusterRadius;
+  const pic = c.onClusterAdded({ size: c.placemarks.length, point: first.point });
+  const width = Math.max(pic.image.width, pic.image.height) * pic.scale;
+  return Math.max(c.clusterRadius, Math.ceil(width + CLUSTER_GAP_PX));
+}
+
 function clusterGroupOf(c: ClusterCollectionObject): L.MarkerClusterGroup {
   const group = L.markerClusterGroup({
-    maxClusterRadius: c.clusterRadius,
+    maxClusterRadius: clusterRadiusOf(c),
     disableClusteringAtZoom: c.minZoom + 1,
     showCoverageOnHover: false,
     zoomToBoundsOnClick: false,
@@ -150,7 +168,7 @@ export class LeafletMapEngine implements MapEngine {
         azimuth: 0,
         tilt: 0,
       }),
-      moveCamera: (to, durationSec) =>
+      moveCamera: (to, durationSec, bottomInset = 0) =>
         new Promise<void>((resolve) => {
           const done = () => {
             clearTimeout(timer);
@@ -160,7 +178,13 @@ export class LeafletMapEngine implements MapEngine {
           // A move to where the camera already is may end without an event.
           const timer = setTimeout(done, durationSec * 1000 + 250);
           map.once('moveend', done);
-          map.flyTo(toLatLng(to.target), to.zoom, { duration: durationSec });
+          const zoom = Math.min(Math.max(to.zoom, map.getMinZoom()), map.getMaxZoom());
+          // The centre lies half the covered height below the target, at the zoom arrived at.
+          const centre =
+            bottomInset > 0
+              ? map.unproject(map.project(toLatLng(to.target), zoom).add([0, bottomInset / 2]), zoom)
+              : toLatLng(to.target);
+          map.flyTo(centre, zoom, { duration: durationSec });
         }),
     };
     map.whenReady(() => {

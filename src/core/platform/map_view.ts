@@ -67,8 +67,12 @@ export interface CameraPosition {
 
 export interface MapController {
   cameraPosition(): CameraPosition;
-  /** Moves smoothly over `durationSec` seconds; resolves when the camera has arrived. */
-  moveCamera(to: CameraPosition, durationSec: number): Promise<void>;
+  /**
+   * Moves smoothly over `durationSec` seconds; resolves when the camera has arrived. With a
+   * `bottomInset` (pixels covered at the bottom, by a sheet), the target ends in the middle of what
+   * stays visible above it instead of in the middle of the map.
+   */
+  moveCamera(to: CameraPosition, durationSec: number, bottomInset?: number): Promise<void>;
 }
 
 export type LogoPosition = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
@@ -111,6 +115,8 @@ export class RecordingMapEngine implements MapEngine {
   objects: readonly MapObject[] = [];
   nightMode: boolean | null = null;
   readonly moves: { to: CameraPosition; durationSec: number }[] = [];
+  /** The bottom inset of each move, in the order of `moves`. */
+  readonly insets: number[] = [];
   camera: CameraPosition | null = null;
   destroyed = false;
   private onReady: ((c: MapController) => void) | null = null;
@@ -139,8 +145,9 @@ export class RecordingMapEngine implements MapEngine {
     this.onReady?.({
       cameraPosition: () =>
         this.camera ?? { target: { latitude: 0, longitude: 0 }, zoom: 0, azimuth: 0, tilt: 0 },
-      moveCamera: async (to, durationSec) => {
+      moveCamera: async (to, durationSec, bottomInset = 0) => {
         this.moves.push({ to, durationSec });
+        this.insets.push(bottomInset);
         this.camera = to;
       },
     });

@@ -31,6 +31,7 @@ import {
   MessageBarHost,
   useMessageLift,
   useShowMessage,
+  useStepWarning,
 } from '../test_drive/test_drive_steps/message_bar';
 import { Step3CalendarTime } from '../test_drive/test_drive_steps/step3_calendar_time';
 import { WizardPages, useWizardPages } from '../test_drive/test_drive_steps/wizard_pages';
@@ -135,15 +136,18 @@ function ServiceWizard() {
     [],
   );
 
-  const _validateCurrentStep = (): boolean => {
-    const problem = stepProblem(step, {
+  const problemOf = (at: number) =>
+    stepProblem(at, {
       car: selectedCar,
       dealer: selectedDealer,
       date: selectedDate,
       time: selectedTime,
     });
+  const warn = useStepWarning(problemOf);
+  const _validateCurrentStep = (): boolean => {
+    const problem = problemOf(step);
     if (problem === null) return true;
-    show(problemText(l10n, problem), MESSAGE_TONE.warning, warning);
+    warn(step, problem, problemText(l10n, problem), MESSAGE_TONE.warning, warning);
     return false;
   };
   const _nextStep = () => {

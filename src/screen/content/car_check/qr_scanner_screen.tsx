@@ -26,6 +26,7 @@ export function QRScannerScreen() {
   const nav = useNavX();
   const scanner = useMemo(() => getQrScanner(), []);
   const videoRef = useRef<HTMLVideoElement | null>(null);
+  const pageRef = useRef<HTMLElement | null>(null);
   const [camera, setCamera] = useState<CameraOutcome | 'starting'>('starting');
   const [torchOn, setTorchOn] = useState(false);
   const texts = useRef(l10n);
@@ -38,6 +39,7 @@ export function QRScannerScreen() {
         notice: (kind) =>
           AppSnackbar.show(
             kind === 'notContract' ? texts.current.qr_not_contract : texts.current.request_error,
+            { clearOf: pageRef.current?.querySelector('[data-testid="app-bar-back"]') },
           ),
         open: (link) => openSocialLink(link),
         now: () => Date.now(),
@@ -80,7 +82,7 @@ export function QRScannerScreen() {
 
   const live = camera === 'live';
   return (
-    <IonPage className="qr-scanner-page" data-testid="qr-scanner-screen" data-camera={camera}>
+    <IonPage ref={pageRef} className="qr-scanner-page" data-testid="qr-scanner-screen" data-camera={camera}>
       <video ref={videoRef} className="qr-scanner-video" hidden={!live} muted playsInline />
       <div className="qr-scanner-veil" aria-hidden="true">
         <div className="qr-scanner-window" />

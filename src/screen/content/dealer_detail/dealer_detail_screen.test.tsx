@@ -247,9 +247,13 @@ describe('DealerDetailScreen', () => {
         Array.from({ length: 31 }, (_, i) => showroom(i)),
       ),
     ]);
+    // Every move keeps its target clear of the sheet at the height the sheet has then.
+    let sheetHeight = 338;
+    screen.getByTestId('dealer-sheet').getBoundingClientRect = () => ({ height: sheetHeight }) as DOMRect;
     act(() => engine.ready());
     const c = engine.objects[0] as ClusterCollectionObject;
     expect(c.onClusterAdded({ size: 3, point: { latitude: 41, longitude: 69 } }).scale).toBe(0.3);
+    sheetHeight = 591;
     act(() => c.onClusterTap({ size: 3, point: { latitude: 41.5, longitude: 69.5 } }));
     expect(engine.moves.at(-1)?.to).toEqual({
       target: { latitude: 41.5, longitude: 69.5 },
@@ -257,6 +261,8 @@ describe('DealerDetailScreen', () => {
       azimuth: 0,
       tilt: 0,
     });
+    act(() => engine.placemarks()[0]!.onTap?.());
+    expect(engine.insets).toEqual([338, 591, 591]);
   });
 
   it.each([

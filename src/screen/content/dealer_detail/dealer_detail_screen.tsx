@@ -119,6 +119,8 @@ export function DealerDetailScreen({ regionName, dealers }: DealerDetailScreenPr
   const sheetEl = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
 
+  const sheetHeight = useCallback(() => sheetEl.current?.getBoundingClientRect().height ?? 0, []);
+
   useEffect(
     () => () => {
       clearTimeout(scrollTimer.current);
@@ -127,22 +129,26 @@ export function DealerDetailScreen({ regionName, dealers }: DealerDetailScreenPr
     [],
   );
 
-  /** Camera moves wait for the map. */
-  const moveCamera = useCallback((target: MapPoint, zoom: number) => {
-    const run = (c: MapController) => void c.moveCamera({ target, zoom, azimuth: 0, tilt: 0 }, 0.5);
-    if (controller.current) run(controller.current);
-    else pendingMoves.current.push(run);
-  }, []);
+  /** Camera moves wait for the map, and keep their target clear of the sheet as it is then. */
+  const moveCamera = useCallback(
+    (target: MapPoint, zoom: number) => {
+      const run = (c: MapController) =>
+        void c.moveCamera({ target, zoom, azimuth: 0, tilt: 0 }, 0.5, sheetHeight());
+      if (controller.current) run(controller.current);
+      else pendingMoves.current.push(run);
+    },
+    [sheetHeight],
+  );
 
   const onMapCreated = useCallback(
     (c: MapController) => {
       controller.current = c;
-      void c.moveCamera({ target: center, zoom: START_ZOOM, azimuth: 0, tilt: 0 }, 0.5);
+      void c.moveCamera({ target: center, zoom: START_ZOOM, azimuth: 0, tilt: 0 }, 0.5, sheetHeight());
       const waiting = pendingMoves.current;
       pendingMoves.current = [];
       for (const run of waiting) run(c);
     },
-    [center],
+    [center, sheetHeight],
   );
 
   const onDealerTapped = useCallback(

@@ -15,7 +15,10 @@ import { CartManager } from './cart_manager';
 import { CartScreen } from './cart_screen';
 import { showShopMessage } from './shop_messages';
 
-vi.mock('./shop_messages', () => ({ showShopMessage: vi.fn(async () => undefined) }));
+vi.mock('./shop_messages', () => ({
+  showShopMessage: vi.fn(async () => undefined),
+  dismissShopMessage: vi.fn(async () => undefined),
+}));
 
 const branch = (dealerId: string, name: string, address: string, region: string) =>
   new DealerDetail({

@@ -26,7 +26,7 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
 import { CartManager, useCartQuantity, useCartValue, type CartItem } from './cart_manager';
 import { PartImage } from './part_views';
-import { showShopMessage } from './shop_messages';
+import { dismissShopMessage, showShopMessage } from './shop_messages';
 import { useShopTexts, type ShopTexts } from './shop_texts';
 import {
   _buildCartText,
@@ -196,6 +196,11 @@ export function CartScreen() {
     [dealers, settled.region],
   );
 
+  // The "added" bar would cover the total and the order button.
+  useEffect(() => {
+    void dismissShopMessage();
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     const _loadUserDataAndDealers = async () => {
@@ -300,7 +305,7 @@ export function CartScreen() {
               {e.address !== '' && (
                 <span className="shop-choice-address">
                   <IonIcon icon={locationOutline} aria-hidden="true" />
-                  {e.address}
+                  <span className="shop-choice-address-text">{e.address}</span>
                 </span>
               )}
             </Choice>

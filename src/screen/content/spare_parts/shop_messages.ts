@@ -16,12 +16,15 @@ export interface ShopMessage {
   readonly action?: { readonly text: string; readonly onTap: () => void };
 }
 
+let generation = 0;
+
 /**
  * The shop's messages on the standard bottom bar. Each one hides the one showing; they live above
  * the pages, so a message shown while a page closes stays on screen.
  */
 export async function showShopMessage(message: ShopMessage): Promise<void> {
   defineCustomElement();
+  const asked = ++generation;
   await toastController.dismiss().catch(() => undefined);
   const toast = await toastController.create({
     header: message.header,
@@ -34,5 +37,17 @@ export async function showShopMessage(message: ShopMessage): Promise<void> {
       ? [{ text: message.action.text, side: 'end', handler: message.action.onTap }]
       : undefined,
   });
+  // A newer message, or a page that asked for none, came while this one was being made.
+  if (asked !== generation) {
+    toast.remove();
+    return;
+  }
   await toast.present();
+}
+
+/** Hides the message showing, if any (a page opening over it where the bar would cover its controls). */
+export async function dismissShopMessage(): Promise<void> {
+  defineCustomElement();
+  generation++;
+  await toastController.dismiss().catch(() => undefined);
 }

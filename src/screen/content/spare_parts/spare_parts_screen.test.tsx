@@ -18,7 +18,10 @@ import { shopTexts } from './shop_texts';
 import { SparePart } from './spare_parts_logic';
 import { SparePartsScreen, useTmcDirectory } from './spare_parts_screen';
 
-vi.mock('./shop_messages', () => ({ showShopMessage: vi.fn(async () => undefined) }));
+vi.mock('./shop_messages', () => ({
+  showShopMessage: vi.fn(async () => undefined),
+  dismissShopMessage: vi.fn(async () => undefined),
+}));
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: String(from + i), name_: `Part ${from + i}`, price: 1000 }));

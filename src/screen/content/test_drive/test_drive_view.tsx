@@ -26,7 +26,7 @@ import {
   MESSAGE_TONE,
   MessageBarHost,
   useMessageLift,
-  useShowMessage,
+  useStepWarning,
 } from './test_drive_steps/message_bar';
 import { Step1CarSelection } from './test_drive_steps/step1_car_selection';
 import { Step2DealerMap } from './test_drive_steps/step2_dealer_map';
@@ -61,7 +61,6 @@ export function TestDriveView() {
 function TestDriveWizard() {
   const l10n = useL10n();
   const nav = useNavX();
-  const show = useShowMessage();
   const isDark = useDarkTheme();
   const homeStatus = useBlocState(HomeBloc, (s) => s.status);
   const cars = useBlocState(HomeBloc, (s) => s.cars);
@@ -77,16 +76,19 @@ function TestDriveWizard() {
   // While the summary's booking runs or is booked, the wizard stays on it, so its answer is not lost.
   const [held, setHeld] = useState(false);
 
-  const _validateCurrentStep = (): boolean => {
-    const problem = stepProblem(step, {
+  const problemOf = (at: number) =>
+    stepProblem(at, {
       car: selectedCar,
       modificationId: selectedModificationId,
       dealer: selectedDealer,
       date: selectedDate,
       time: selectedTime,
     });
+  const warn = useStepWarning(problemOf);
+  const _validateCurrentStep = (): boolean => {
+    const problem = problemOf(step);
     if (problem === null) return true;
-    show(problemText(l10n, problem), MESSAGE_TONE.warning, warning);
+    warn(step, problem, problemText(l10n, problem), MESSAGE_TONE.warning, warning);
     return false;
   };
   const _nextStep = () => {

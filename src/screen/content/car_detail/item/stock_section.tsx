@@ -146,8 +146,10 @@ const RegionTile = memo(function RegionTile({ region, name, chosenId, onOpen, on
         <span className="st-tile-icon" aria-hidden="true">
           <IonIcon icon={hasStock ? locationOutline : timeOutline} />
         </span>
-        <span className="st-tile-name cd-one-line">{name}</span>
-        <CountBadge count={total} testId={`region-total-${region}`} />
+        <span className="st-tile-label">
+          <span className="st-tile-name">{name}</span>
+          <CountBadge count={total} testId={`region-total-${region}`} />
+        </span>
         <IonIcon className="st-chevron" icon={chevronDown} aria-hidden="true" />
       </button>
       {open ? (
@@ -192,6 +194,14 @@ function CountBadge({ count, testId }: { count: number; testId?: string }) {
   );
 }
 
+/** The numbers of a phone line, each kept whole; a line may break only between two of them. */
+function numbersOf(shown: string): string[] {
+  return shown
+    .split(/(?<=[;,|])\s*/)
+    .map((n) => n.trim())
+    .filter((n) => n !== '');
+}
+
 interface DealerCardProps {
   readonly dealer: DealerEntry;
   readonly chosen: boolean;
@@ -217,25 +227,26 @@ const DealerCard = memo(function DealerCard({ dealer, chosen, onChoose }: Dealer
       <span className="st-dealer-icon" aria-hidden="true">
         <IonIcon icon={chosen ? checkmarkCircle : storefront} />
       </span>
-      <div className="st-dealer-text">
-        <button
-          type="button"
-          className="st-dealer-name cd-one-line"
-          aria-pressed={chosen}
-          data-testid="dealer-name"
-        >
-          {dealer.name}
-        </button>
+      <button type="button" className="st-dealer-name" aria-pressed={chosen} data-testid="dealer-name">
+        {dealer.name}
+      </button>
+      <div className="st-dealer-foot">
         {phone ? (
           <button type="button" className="st-phone" data-testid="dealer-phone" onClick={dial}>
             <IonIcon icon={call} aria-hidden="true" />
-            <span>{phone.shown}</span>
+            <span className="st-phone-numbers">
+              {numbersOf(phone.shown).map((n, i) => (
+                <span key={i} className="st-phone-number">
+                  {n}
+                </span>
+              ))}
+            </span>
           </button>
         ) : (
           <span className="st-phone-none" data-testid="dealer-phone-none">{`${l10n.car_phone}: —`}</span>
         )}
+        <CountBadge count={dealer.count} testId="dealer-count" />
       </div>
-      <CountBadge count={dealer.count} testId="dealer-count" />
     </div>
   );
 });

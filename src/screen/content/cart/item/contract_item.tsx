@@ -239,6 +239,7 @@ export function ContractItem({ order, onDownload, onTrack, onRefund }: ContractI
             <div
               className="ci-progress-bar"
               role="progressbar"
+              aria-label={l10n.contract_ok}
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={pay.percent}

@@ -148,6 +148,8 @@ export function RefundBottomSheet({ order }: { order: OrderResponse }) {
   };
 
   const onHandleDown = (e: PointerEvent<HTMLDivElement>) => {
+    // A press on the close button is a click, not a drag: capturing it would take the click away.
+    if (e.target instanceof Element && e.target.closest('button')) return;
     drag.current = { id: e.pointerId, y: e.clientY };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };

@@ -7,7 +7,8 @@ export const MESSAGE_BAR_MS = 4000;
 /** The wizards' bottom bar: a 48 px button between 10 px paddings and a 1 px line. */
 export const BOTTOM_BAR_PX = 69;
 
-export type ShowMessage = (text: string, color: string, icon: string) => void;
+/** Shows a message and gives its id, by which `useHideMessage` closes that one message. */
+export type ShowMessage = (text: string, color: string, icon: string) => number;
 
 interface Shown {
   readonly id: number;
@@ -16,7 +17,8 @@ interface Shown {
   readonly icon: string;
 }
 
-const MessageScope = createContext<ShowMessage>(() => {});
+const MessageScope = createContext<ShowMessage>(() => 0);
+const HideScope = createContext<(id: number) => void>(() => {});
 const LiftScope = createContext<(px: number) => void>(() => {});
 
 /** Keeps the bar above the wizard's bottom bar while one is shown (`px` high). */
@@ -30,6 +32,38 @@ export function useShowMessage(): ShowMessage {
   return useContext(MessageScope);
 }
 
+/** Closes the message of that id if it is still the one shown. */
+export function useHideMessage(): (id: number) => void {
+  return useContext(HideScope);
+}
+
+/**
+ * A step's warning that closes itself once `problemOf(step)` no longer gives it, that is once its
+ * choice is made, so it does not linger over the next step.
+ */
+export function useStepWarning<P>(
+  problemOf: (step: number) => P | null,
+): (step: number, problem: P, text: string, color: string, icon: string) => void {
+  const show = useShowMessage();
+  const hide = useHideMessage();
+  const warned = useRef<{ id: number; step: number; problem: P } | null>(null);
+  const latest = useRef(problemOf);
+  useEffect(() => {
+    latest.current = problemOf;
+    const w = warned.current;
+    if (w && latest.current(w.step) !== w.problem) {
+      warned.current = null;
+      hide(w.id);
+    }
+  });
+  return useCallback(
+    (step, problem, text, color, icon) => {
+      warned.current = { id: show(text, color, icon), step, problem };
+    },
+    [show],
+  );
+}
+
 /** The bar over a wizard, `margin` px from the screen's edges; a new message replaces the old one. */
 export function MessageBarHost({ margin, children }: { margin: number; children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
@@ -38,7 +72,9 @@ export function MessageBarHost({ margin, children }: { margin: number; children:
   const show = useCallback<ShowMessage>((text, color, icon) => {
     next.current += 1;
     setShown({ id: next.current, text, color, icon });
+    return next.current;
   }, []);
+  const hide = useCallback((id: number) => setShown((s) => (s?.id === id ? null : s)), []);
   useEffect(() => {
     if (!shown) return;
     const t = setTimeout(() => setShown(null), MESSAGE_BAR_MS);
@@ -46,7 +82,9 @@ export function MessageBarHost({ margin, children }: { margin: number; children:
   }, [shown]);
   return (
     <MessageScope.Provider value={show}>
-      <LiftScope.Provider value={setLift}>{children}</LiftScope.Provider>
+      <HideScope.Provider value={hide}>
+        <LiftScope.Provider value={setLift}>{children}</LiftScope.Provider>
+      </HideScope.Provider>
       {shown && (
         <div
           key={shown.id}
