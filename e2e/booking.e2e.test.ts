@@ -151,8 +151,8 @@ describe('booking a contract in a phone-sized browser', () => {
     expect(await captchaSettled(booking)).toBe('picture');
     const img = booking.getByTestId('captcha-image');
     expect(await img.evaluate((el) => el.tagName)).toBe('IMG');
-    // The service's SVG never becomes markup of the page (icons keep theirs in their shadow roots).
-    expect(await booking.evaluate((el) => el.querySelectorAll('svg').length)).toBe(0);
+    // The service's SVG never becomes markup of the page: the only SVGs are the app's own icons.
+    expect(await booking.evaluate((el) => el.querySelectorAll('svg:not(ion-icon > svg)').length)).toBe(0);
     expect(await img.getAttribute('src')).toMatch(/^(blob:|data:image\/svg\+xml)/);
     await shot(page, 'captcha-uz-light');
 
