@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot } from './browser.ts';
+import { openModel } from './flows.ts';
 
 /** How the settings store keeps the theme and the language. */
 const DARK = { themeKey: '\u0000bool:true' };
@@ -52,21 +53,6 @@ async function showTab(detail: Locator, tab: 0 | 1): Promise<Locator> {
   await detail.getByTestId(`car-detail-tab-${tab}`).click();
   await expect.poll(() => detail.getByTestId(`tab_${1 - tab}`).count()).toBe(0);
   return detail.getByTestId(`tab_${tab}`);
-}
-
-/** Opens a model from the catalogue tab's rows and waits for its page. */
-async function openModel(page: Page, name: string): Promise<Locator> {
-  await page.locator('[data-testid="tab-2"]').click();
-  await page
-    .getByTestId('catalog-screen')
-    .getByTestId('catalog-row')
-    .filter({ has: page.getByTestId('catalog-row-name').getByText(name, { exact: true }) })
-    .getByTestId('catalog-row-open')
-    .click();
-  const detail = page.getByTestId('car-detail-screen');
-  await detail.getByTestId('car-detail-title').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400); // the page transition
-  return detail;
 }
 
 async function back(page: Page, detail: Locator): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot } from './browser.ts';
-import { signIn } from './sign_in.ts';
+import { baseUrl, closeBrowser, resetStandin, screenshot } from './browser.ts';
+import { openSignedInShop } from './flows.ts';
 
 const LEAD = '/crm/add-lead';
 
@@ -27,14 +27,7 @@ async function toastText(page: Page): Promise<string> {
 
 /** Signed in, one part in the cart, the cart open with its form filled from the stored user. */
 async function openCart(storage: Record<string, string>, add: string, cartName: string) {
-  const { context, page } = await openPhone(storage);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(baseUrl());
-  await signIn(page);
-  await page.getByTestId('card-spare-parts').first().click();
-  const shop = page.getByTestId('spare-parts-screen');
-  await shop.waitFor({ state: 'visible', timeout: 10_000 });
+  const { context, page, errors, shop } = await openSignedInShop(storage);
   await shop.getByRole('button', { name: add }).first().click({ timeout: 10_000 });
   await shop.getByRole('button', { name: cartName, exact: true }).click();
   const cart = page.getByTestId('cart-screen');

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
+import { openModel } from './flows.ts';
 import { signIn } from './sign_in.ts';
 
 /** How the settings store keeps the theme. */
@@ -37,16 +38,7 @@ async function start(storage: Record<string, string> = {}) {
 
 /** Opens a model from the catalogue tab and brings its stock list into view. */
 async function openStock(page: Page, name: string): Promise<Locator> {
-  await page.locator('[data-testid="tab-2"]').click();
-  await page
-    .getByTestId('catalog-screen')
-    .getByTestId('catalog-row')
-    .filter({ has: page.getByTestId('catalog-row-name').getByText(name, { exact: true }) })
-    .getByTestId('catalog-row-open')
-    .click();
-  const detail = page.getByTestId('car-detail-screen');
-  await detail.getByTestId('car-detail-title').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400); // the page transition
+  const detail = await openModel(page, name);
   const section = detail.getByTestId('stock-section');
   await section.scrollIntoViewIfNeeded();
   return section;

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot } from './browser.ts';
-import { signIn } from './sign_in.ts';
+import { closeBrowser, resetStandin, screenshot } from './browser.ts';
+import { openSignedInShop } from './flows.ts';
 
 describe('a page whose code cannot be loaded', () => {
   beforeEach(resetStandin);
@@ -10,14 +10,7 @@ describe('a page whose code cannot be loaded', () => {
     ['light', {}],
     ['dark', { themeKey: '\u0000bool:true' }],
   ] as const)('(%s) says so, keeps the stack and loads on retry', async (theme, storage) => {
-    const { context, page } = await openPhone(storage);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(baseUrl());
-    await signIn(page);
-    await page.getByTestId('card-spare-parts').first().click();
-    const shop = page.getByTestId('spare-parts-screen');
-    await shop.waitFor({ state: 'visible', timeout: 10_000 });
+    const { context, page, errors, shop } = await openSignedInShop(storage);
     await shop.getByRole('button', { name: 'Savatchaga qo‘shish' }).first().click({ timeout: 10_000 });
 
     // The cart's chunk is not fetched yet: the connection drops while it is.

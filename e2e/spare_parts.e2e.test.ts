@@ -1,15 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  afterRequest,
-  baseUrl,
-  closeBrowser,
-  openPhone,
-  resetStandin,
-  screenshot,
-  standinRequests,
-} from './browser.ts';
-import { signIn } from './sign_in.ts';
+import { afterRequest, baseUrl, closeBrowser, resetStandin, screenshot, standinRequests } from './browser.ts';
+import { openSignedInShop } from './flows.ts';
 
 const DIRECTORY = '/t/ap/stream/ph&get_tmc_directory';
 const LEAD = '/crm/add-lead';
@@ -42,13 +34,7 @@ async function leads(): Promise<Record<string, string>[]> {
 }
 
 async function openShop(storage: Record<string, string> = {}) {
-  const { context, page } = await openPhone(storage);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(baseUrl());
-  await signIn(page);
-  await page.getByTestId('card-spare-parts').first().click();
-  await page.getByTestId('spare-parts-screen').waitFor({ state: 'visible', timeout: 10_000 });
+  const { context, page, errors } = await openSignedInShop(storage);
   return { context, page, errors };
 }
 

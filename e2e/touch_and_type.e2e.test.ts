@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import QRCode from 'qrcode';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot } from './browser.ts';
+import { openModel } from './flows.ts';
 import { signIn } from './sign_in.ts';
 
 type Lang = 'uz' | 'ru';
@@ -35,20 +36,6 @@ async function start(lang: Lang, theme: Theme) {
 }
 
 const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
-
-async function openModel(page: Page, name: string): Promise<Locator> {
-  await page.locator('[data-testid="tab-2"]').click();
-  await page
-    .getByTestId('catalog-screen')
-    .getByTestId('catalog-row')
-    .filter({ has: page.getByTestId('catalog-row-name').getByText(name, { exact: true }) })
-    .getByTestId('catalog-row-open')
-    .click();
-  const detail = page.getByTestId('car-detail-screen');
-  await detail.getByTestId('car-detail-title').waitFor({ state: 'visible' });
-  await settle(page);
-  return detail;
-}
 
 async function openRegionOnMap(page: Page, index = 0): Promise<Locator> {
   await page.locator('[data-testid="tab-1"]').click();

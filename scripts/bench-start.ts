@@ -86,14 +86,18 @@ function instrument(splashMs: number) {
   );
 }
 
-async function oneRun(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({
+/** A phone-sized page, as the end-to-end tests open it. */
+const phoneContext = (browser: Browser) =>
+  browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'uz-UZ',
   });
+
+async function oneRun(browser: Browser, url: string): Promise<Run> {
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -192,13 +196,7 @@ async function signIn(page: Page, url: string): Promise<void> {
 }
 
 async function screenRuns(browser: Browser, url: string): Promise<Map<string, ScreenFigures[]>> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'uz-UZ',
-  });
+  const context = await phoneContext(browser);
   try {
     await serveManyDealers(context);
     const page = await context.newPage();

@@ -61,6 +61,9 @@ const shownTab = () =>
     .filter((t) => !t.hidden)
     .map((t) => t.dataset['tabIndex']);
 
+// A frame each on a loaded machine can take far longer than the default second.
+const FRAMES_WAIT = { timeout: 5000 };
+
 describe('MainScreen', () => {
   // As at launch: the splash has loaded the tabs' chunks (the first load transforms many modules).
   beforeAll(() => preloadTabs(), 20_000);
@@ -99,7 +102,7 @@ describe('MainScreen', () => {
     await waitFor(() => {
       seen.push(builtTabs().length);
       expect(builtTabs()).toEqual(['0', '1', '2', '3']);
-    });
+    }, FRAMES_WAIT);
     // One tab per frame, never all at once.
     expect(new Set(seen).size).toBeGreaterThan(2);
   });
@@ -110,7 +113,7 @@ describe('MainScreen', () => {
     await act(async () => fireEvent.click(tab(3)));
     expect(shownTab()).toEqual(['3']);
     expect(screen.getByTestId('profile-screen')).toBeTruthy();
-    await waitFor(() => expect(builtTabs()).toEqual(['0', '1', '2', '3']));
+    await waitFor(() => expect(builtTabs()).toEqual(['0', '1', '2', '3']), FRAMES_WAIT);
     expect(screen.getAllByTestId('profile-screen')).toHaveLength(1);
   });
 

@@ -1,0 +1,31 @@
+import type { Locator, Page } from 'playwright-core';
+import { baseUrl, openPhone } from './browser.ts';
+import { signIn } from './sign_in.ts';
+
+/** Opens a model from the catalogue tab's rows and waits for its page, transition included. */
+export async function openModel(page: Page, name: string): Promise<Locator> {
+  await page.locator('[data-testid="tab-2"]').click();
+  await page
+    .getByTestId('catalog-screen')
+    .getByTestId('catalog-row')
+    .filter({ has: page.getByTestId('catalog-row-name').getByText(name, { exact: true }) })
+    .getByTestId('catalog-row-open')
+    .click();
+  const detail = page.getByTestId('car-detail-screen');
+  await detail.getByTestId('car-detail-title').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400); // the page transition
+  return detail;
+}
+
+/** A signed-in buyer on the spare-parts shop; `errors` collects the page's uncaught errors. */
+export async function openSignedInShop(storage: Record<string, string> = {}) {
+  const { context, page } = await openPhone(storage);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(baseUrl());
+  await signIn(page);
+  await page.getByTestId('card-spare-parts').first().click();
+  const shop = page.getByTestId('spare-parts-screen');
+  await shop.waitFor({ state: 'visible', timeout: 10_000 });
+  return { context, page, errors, shop };
+}
