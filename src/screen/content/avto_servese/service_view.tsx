@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   alertCircleOutline,
-  arrowBack,
-  arrowForward,
   calendar,
   car as carIcon,
   checkmark,
@@ -13,7 +11,6 @@ import {
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/react';
 import type { DealerWithDistance } from '../../../core/data/source/local/data/dealer_with_distance';
 import type { CarModel } from '../../../core/data/source/records';
-import { getHaptics } from '../../../core/platform/haptics';
 import { Status } from '../../../core/status';
 import type { AppLocalizations } from '../../../utils/l10n/generated/l10n';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
@@ -24,16 +21,21 @@ import { buyerText } from '../../../utils/buyer_text';
 import { DealerBloc, NO_STORED_USER_MESSAGE } from '../dealer/bloc/dealer_bloc';
 import { ServiceEvent } from '../dealer/bloc/dealer_event';
 import { HomeBloc } from '../home/bloc/home_bloc';
-import { bookingMoment, problemText, stepProblem } from '../test_drive/test_drive_steps/booking_logic';
+import { bookingMoment, stepProblem } from '../test_drive/test_drive_steps/booking_logic';
 import {
   BOTTOM_BAR_PX,
   MESSAGE_TONE,
   MessageBarHost,
   useMessageLift,
   useShowMessage,
-  useStepWarning,
 } from '../test_drive/test_drive_steps/message_bar';
 import { Step3CalendarTime } from '../test_drive/test_drive_steps/step3_calendar_time';
+import {
+  WizardBackButton,
+  WizardFrame,
+  WizardNextButton,
+  useWizardSteps,
+} from '../test_drive/test_drive_steps/wizard_frame';
 import { WizardPages, useWizardPages } from '../test_drive/test_drive_steps/wizard_pages';
 import { Step1CarAndService } from './steps/step1_car_and_service';
 import { Step2DealerSelection } from './steps/step2_dealer_selection';
@@ -143,23 +145,7 @@ function ServiceWizard() {
       date: selectedDate,
       time: selectedTime,
     });
-  const warn = useStepWarning(problemOf);
-  const _validateCurrentStep = (): boolean => {
-    const problem = problemOf(step);
-    if (problem === null) return true;
-    warn(step, problem, problemText(l10n, problem), MESSAGE_TONE.warning, warning);
-    return false;
-  };
-  const _nextStep = () => {
-    if (!_validateCurrentStep()) return;
-    void getHaptics().mediumImpact();
-    if (step < 3) goToStep(step + 1);
-  };
-  const _previousStep = () => {
-    if (step === 0) return;
-    void getHaptics().lightImpact();
-    goToStep(step - 1);
-  };
+  const { next, previous } = useWizardSteps(step, 4, goToStep, problemOf);
   const _submitBooking = () => {
     if (phaseRef.current !== 'idle') return;
     if (!selectedCar || !selectedDealer || !selectedDate || !selectedTime) return;
@@ -225,22 +211,14 @@ function ServiceWizard() {
   const busy = phase !== 'idle';
 
   return (
-    <div className={`bk-root bk-service${isDark ? ' bk-dark' : ''}`}>
-      <header className="bk-header">
-        <div className="bk-header-row">
-          <button
-            type="button"
-            className="bk-icon-btn"
-            aria-label={l10n.profile_back}
-            data-testid="wizard-close"
-            onClick={() => nav.back()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <h1>{l10n.home_service}</h1>
-          <span className="bk-count-pill" data-testid="step-count">{`${step + 1}/4`}</span>
-        </div>
-        {step < 3 && (
+    <WizardFrame
+      className={`bk-root bk-service${isDark ? ' bk-dark' : ''}`}
+      title={l10n.home_service}
+      step={step}
+      count={4}
+      progressInHeader
+      progress={
+        step < 3 && (
           <>
             <div
               className="bk-progress-line"
@@ -276,46 +254,34 @@ function ServiceWizard() {
               })}
             </nav>
           </>
-        )}
-      </header>
+        )
+      }
+      bottom={
+        <>
+          {step === 0 ? <span className="bk-blank" /> : <WizardBackButton onClick={previous} />}
+          {step === 3 ? (
+            <button
+              type="button"
+              className="bk-main-btn bk-green-service"
+              data-testid="service-confirm"
+              aria-disabled={busy ? 'true' : undefined}
+              aria-busy={phase === 'sending'}
+              onClick={_submitBooking}
+            >
+              {phase === 'sending' ? (
+                <IonSpinner name="crescent" style={{ width: 24, height: 24, color: '#fff' }} />
+              ) : (
+                <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+              )}
+              {CONFIRM_TEXT}
+            </button>
+          ) : (
+            <WizardNextButton onClick={next} />
+          )}
+        </>
+      }
+    >
       <WizardPages step={step} leaving={leaving} slideMs={SERVICE_SLIDE_MS} pages={pages} />
-      <div className="bk-bottom" data-testid="bottom-bar">
-        {step === 0 ? (
-          <span className="bk-blank" />
-        ) : (
-          <button
-            type="button"
-            className="bk-back-btn"
-            aria-label={l10n.profile_back}
-            data-testid="wizard-back"
-            onClick={_previousStep}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-        )}
-        {step === 3 ? (
-          <button
-            type="button"
-            className="bk-main-btn bk-green-service"
-            data-testid="service-confirm"
-            aria-disabled={busy ? 'true' : undefined}
-            aria-busy={phase === 'sending'}
-            onClick={_submitBooking}
-          >
-            {phase === 'sending' ? (
-              <IonSpinner name="crescent" style={{ width: 24, height: 24, color: '#fff' }} />
-            ) : (
-              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-            )}
-            {CONFIRM_TEXT}
-          </button>
-        ) : (
-          <button type="button" className="bk-main-btn" data-testid="wizard-next" onClick={_nextStep}>
-            {l10n.avto_next}
-            <IonIcon icon={arrowForward} aria-hidden="true" />
-          </button>
-        )}
-      </div>
-    </div>
+    </WizardFrame>
   );
 }

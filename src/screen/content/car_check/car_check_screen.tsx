@@ -3,13 +3,11 @@ import { IonContent, IonIcon, IonPage } from '../../../widgets/ionic';
 import { qrCodeOutline, scanOutline } from 'ionicons/icons';
 import { getHaptics } from '../../../core/platform/haptics';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
-import { lazyPage } from '../../../utils/lazy_page';
+import { QRScannerPage } from '../pages';
 import { useNavX } from '../../../utils/nav_x';
 import { useDarkTheme } from '../../../utils/use_dark_theme';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
 import './car_check_screen.css';
-
-const QRScannerScreen = lazyPage(() => import('./qr_scanner_screen').then((m) => m.QRScannerScreen));
 
 /** The vehicle check: what it does, and the button that opens the camera scanner. */
 export function CarCheckScreen() {
@@ -41,7 +39,7 @@ export function CarCheckScreen() {
               data-testid="open-scanner"
               onClick={() => {
                 void getHaptics().mediumImpact();
-                void nav.push(() => <QRScannerScreen />);
+                void nav.push(() => <QRScannerPage />);
               }}
             >
               <IonIcon icon={scanOutline} aria-hidden="true" />

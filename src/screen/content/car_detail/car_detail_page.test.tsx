@@ -11,7 +11,7 @@ import { ImageScreen } from '../../../widgets/image_screen';
 import { renderAsFirstPage } from '../../auth/gate_test_harness';
 import { ContractBloc } from '../cart/bloc/contract_bloc';
 import { ContractEvent } from '../cart/bloc/contract_event';
-import { CaptchaScreen } from '../profile/captcha_screen';
+import { SignInPage } from '../pages';
 import { FakeAuthRepository, FakeContentRepository } from '../testing/fake_repositories';
 import { colour, option, stock, trim } from './car_detail_fixture';
 import { CarDetailPage, type CarDetailPageProps } from './car_detail_page';
@@ -182,7 +182,7 @@ describe('CarDetailPage', () => {
     fireEvent.click(screen.getByTestId('order-button'));
     expect(stack.pageCount).toBe(pages + 1);
     const page = topBuilt(stack);
-    expect(page.type).not.toBe(CaptchaScreen);
+    expect(page.type).not.toBe(SignInPage);
     const screenProps = (page.props as { children: ReactElement }).children.props;
     expect(screenProps).toEqual({ dealerId: '77', colorId: '5', modificationId: '102' });
   });
@@ -418,7 +418,7 @@ describe('BottomActionBar', () => {
     expect([button.textContent, button.dataset['enabled']]).toEqual([label, String(filled)]);
     fireEvent.click(button);
     const top = stack.pageCount > 1 ? topBuilt(stack) : null;
-    const got = top === null ? 'nothing' : top.type === CaptchaScreen ? 'sign-in' : 'booking';
+    const got = top === null ? 'nothing' : top.type === SignInPage ? 'sign-in' : 'booking';
     expect(got).toBe(opens);
     expect(haptics.played).toEqual(opens === 'sign-in' ? ['medium'] : []);
   });

@@ -12,7 +12,7 @@ import { useBloc, useBlocState } from '../../../core/bloc/react';
 import { getHaptics } from '../../../core/platform/haptics';
 import { LoadOutcome } from '../../../core/load_outcome';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
-import { lazyPage } from '../../../utils/lazy_page';
+import { OrderTrackingPage } from '../pages';
 import { downloadFile } from '../../../utils/links';
 import { useNavX } from '../../../utils/nav_x';
 import { useDarkTheme } from '../../../utils/use_dark_theme';
@@ -26,10 +26,6 @@ import { RefundTermsDialog } from './refund/refund_terms_dialog';
 import { PullToRefresh } from './pull_to_refresh';
 import { refreshOrders } from './refresh_orders';
 import './contract.css';
-
-const OrderTrackingScreen = lazyPage(() =>
-  import('../order_tracking/order_tracking_screen').then((m) => m.OrderTrackingScreen),
-);
 
 function BrandMark() {
   return (
@@ -119,7 +115,7 @@ export function ContractScreen() {
   );
 
   const onTrack = useCallback(
-    (order: OrderResponse) => void nav.push(() => <OrderTrackingScreen order={order} />),
+    (order: OrderResponse) => void nav.push(() => <OrderTrackingPage order={order} />),
     [nav],
   );
 

@@ -7,7 +7,7 @@ import { Status } from '../../../core/status';
 import { registry } from '../../../di/registry';
 import type { Route } from '../../../utils/nav_x';
 import { renderAsFirstPage } from '../../auth/gate_test_harness';
-import { CarDetailPage, ImagePage } from '../home/home_pages';
+import { CarDetailPage, ImagePage } from '../pages';
 import { carModel } from '../testing/car_fixture';
 import { FakeContentRepository } from '../testing/fake_repositories';
 import { TestHomeBloc, WithHome } from '../testing/test_home_bloc';

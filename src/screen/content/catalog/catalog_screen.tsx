@@ -10,7 +10,7 @@ import { IonContent, IonIcon, IonPage } from '../../../widgets/ionic';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
 import { GetCarModels } from '../home/bloc/home_event';
 import { HomeBloc } from '../home/bloc/home_bloc';
-import { CarDetailPage, ImagePage } from '../home/home_pages';
+import { CarDetailPage, ImagePage } from '../pages';
 import { carPhotoUrl, firstTrimPrice } from '../home/home_rules';
 import { CarListItem } from './car_list_item';
 import { catalogueOrder, catalogueView, _formatPrice } from './catalog_rules';

@@ -13,7 +13,7 @@ import { useBloc, useBlocState } from '../../../core/bloc/react';
 import { AppLocalizationBloc } from '../../../core/localization/app_localization_bloc';
 import { getHaptics } from '../../../core/platform/haptics';
 import { Status } from '../../../core/status';
-import { lazyPage } from '../../../utils/lazy_page';
+import { DealerDetailPage } from '../pages';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
 import { regions } from '../../../utils/regions';
@@ -25,10 +25,6 @@ import { DealerEvent } from './bloc/dealer_event';
 import { BrenmarkMark } from './brenmark_mark';
 import { dealersOfRegion, filterRegions, regionTable, type RegionEntry } from './dealer_regions';
 import './dealer_screen.css';
-
-const DealerDetailScreen = lazyPage(() =>
-  import('../dealer_detail/dealer_detail_screen').then((m) => m.DealerDetailScreen),
-);
 
 /** How far the header shrinks: from 180 to 56. */
 const COLLAPSE = 124;
@@ -130,7 +126,7 @@ export function DealerScreenView({ onBack }: { onBack: (() => void) | null }) {
         AppSnackbar.show(texts.dealer_no);
         return;
       }
-      void navigator.push(() => <DealerDetailScreen regionName={region.name} dealers={picked} />);
+      void navigator.push(() => <DealerDetailPage regionName={region.name} dealers={picked} />);
     },
     [bloc],
   );

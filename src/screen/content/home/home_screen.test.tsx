@@ -23,7 +23,7 @@ import {
   SignInPage,
   SparePartsPage,
   TestDrivePage,
-} from './home_pages';
+} from '../pages';
 import { HomeScreen } from './home_screen';
 
 const SOON = 'Xizmatdan tez kunda foydalanish mumkin';

@@ -35,7 +35,7 @@ import {
   SignInPage,
   SparePartsPage,
   TestDrivePage,
-} from './home_pages';
+} from '../pages';
 import {
   autoServiceTap,
   carPhotoUrl,

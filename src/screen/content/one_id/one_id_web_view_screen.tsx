@@ -4,7 +4,7 @@ import { useBloc } from '../../../core/bloc/react';
 import { oneIdRedirectUrl, serviceBaseUrl } from '../../../core/config';
 import { getIdentityBrowser, type IdentityBrowserWindow } from '../../../core/platform/identity_browser';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
-import { lazyPage } from '../../../utils/lazy_page';
+import { MainPage } from '../pages';
 import { useNavX } from '../../../utils/nav_x';
 import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
@@ -12,8 +12,6 @@ import { ProfileBloc } from '../profile/bloc/profile_bloc';
 import { CompleteAuthEvent, GetUserDataEvent } from '../profile/bloc/profile_event';
 import { isAllowedIdentityUrl, OneIdFlow } from './one_id_flow';
 import './one_id.css';
-
-const MainScreen = lazyPage(() => import('../main/main_screen').then((m) => m.MainScreen));
 
 /**
  * The identity service's sign-in page. It runs in a window of its own (the in-app browser on the
@@ -43,7 +41,7 @@ export function OneIdWebViewScreen({ url }: { url: string }) {
               if (!loaded) AppSnackbar.show(texts.current.request_error);
             }),
           );
-          nav.replaceAll(() => <MainScreen />);
+          nav.replaceAll(() => <MainPage />);
         },
         closeBrowser: async () => {
           const w = windowRef.current;

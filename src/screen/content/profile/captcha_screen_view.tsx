@@ -11,7 +11,7 @@ import { Status } from '../../../core/status';
 import { CaptchaLoader } from '../../../utils/captcha/captcha_loader';
 import { useIsLoggedIn } from '../../../utils/eventbus/use_login_state';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
-import { lazyPage } from '../../../utils/lazy_page';
+import { OneIdPage } from '../pages';
 import { openSocialLink } from '../../../utils/links';
 import { useNavX } from '../../../utils/nav_x';
 import { AppSnackbar } from '../../../widgets/app_snackbar';
@@ -33,10 +33,6 @@ import { ProfileLogo } from './item/profile_logo';
 import { ProfileContent } from './profile_content';
 import { captchaViewOf, consentDocumentUrl, SAMPLE_USER } from './profile_rules';
 import './profile.css';
-
-const OneIdWebViewScreen = lazyPage(() =>
-  import('../one_id/one_id_web_view_screen').then((m) => m.OneIdWebViewScreen),
-);
 
 const EMPTY_USER = UserInfoResponse.fromJson({});
 
@@ -129,7 +125,7 @@ export function CaptchaScreenView() {
         // Another view of the tab (the tab and a pushed sign-in page) may have taken it meanwhile.
         if (oneIdUrl !== '' && (profileBloc.state.oneIdUrl ?? '').trim() === oneIdUrl) {
           profileBloc.add(new ClearOneIdUrl());
-          await nav.push(() => <OneIdWebViewScreen url={oneIdUrl} />);
+          await nav.push(() => <OneIdPage url={oneIdUrl} />);
           if (mounted.current) {
             profileBloc.add(new Init());
             setShowLoginForm(false);

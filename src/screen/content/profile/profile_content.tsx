@@ -20,7 +20,7 @@ import { AppLocalizationBloc } from '../../../core/localization/app_localization
 import { SwapTheme } from '../../../core/localization/app_localization_event';
 import { getHaptics } from '../../../core/platform/haptics';
 import { callNumber } from '../../../utils/links';
-import { lazyPage } from '../../../utils/lazy_page';
+import { AboutPage, ContractPage, PaymentPage } from '../pages';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
 import { IonIcon } from '../../../widgets/ionic';
@@ -28,10 +28,6 @@ import { ProfileBloc } from './bloc/profile_bloc';
 import { OnLanguageClick } from './bloc/profile_event';
 import { UserInfoCard } from './item/user_info_card';
 import { SAMPLE_USER } from './profile_rules';
-
-const ContractScreen = lazyPage(() => import('../cart/contract_screen').then((m) => m.ContractScreen));
-const PaymentScreen = lazyPage(() => import('../payment/payment_screen').then((m) => m.PaymentScreen));
-const AboutScreen = lazyPage(() => import('../about/about_screen').then((m) => m.AboutScreen));
 
 interface TileProps {
   readonly icon: string;
@@ -94,7 +90,7 @@ function MenuGrid({ dark }: { dark: boolean }) {
         label={l10n.repayment}
         colours={['#0D47A1', '#1565C0']}
         dark={dark}
-        onTap={() => void nav.push(() => <PaymentScreen />)}
+        onTap={() => void nav.push(() => <PaymentPage />)}
       />
       <CompactMenuCard
         testId="menu-contract"
@@ -104,7 +100,7 @@ function MenuGrid({ dark }: { dark: boolean }) {
         dark={dark}
         onTap={() => {
           void getHaptics().mediumImpact();
-          void nav.push(() => <ContractScreen />);
+          void nav.push(() => <ContractPage />);
         }}
       />
       <CompactMenuCard
@@ -137,7 +133,7 @@ function MenuGrid({ dark }: { dark: boolean }) {
         label={l10n.drawer_about}
         colours={['#A52A06', '#BF360C']}
         dark={dark}
-        onTap={() => void nav.push(() => <AboutScreen />)}
+        onTap={() => void nav.push(() => <AboutPage />)}
       />
     </div>
   );
@@ -170,7 +166,7 @@ function MyCarsSection({ signedIn }: { signedIn: boolean }) {
         data-testid="my-cars"
         onClick={() => {
           void getHaptics().mediumImpact();
-          void nav.push(() => <ContractScreen />);
+          void nav.push(() => <ContractPage />);
         }}
       >
         {inner}

@@ -3,7 +3,7 @@ import { arrowBack, cartOutline, closeCircle, grid, list, refresh, search } from
 import { ContentRepository } from '../../../core/data/repository/content_repository';
 import { LoadOutcome, listViewOf } from '../../../core/load_outcome';
 import { registry } from '../../../di/registry';
-import { lazyPage } from '../../../utils/lazy_page';
+import { CartPage } from '../pages';
 import { useNavX } from '../../../utils/nav_x';
 import {
   IonContent,
@@ -28,8 +28,6 @@ import {
   type SparePart,
 } from './spare_parts_logic';
 import './spare_parts.css';
-
-const CartScreen = lazyPage(() => import('./cart_screen').then((m) => m.CartScreen));
 
 const GAP = 12;
 const SIDE = 16;
@@ -159,7 +157,7 @@ export function SparePartsScreen() {
   const rowHeight = isGrid ? gridRow : LIST_ROW;
   const { window, onScroll, overscan } = useRowWindow(rowHeight);
 
-  const openCart = useCallback(() => void nav.push(() => <CartScreen />), [nav]);
+  const openCart = useCallback(() => void nav.push(() => <CartPage />), [nav]);
 
   const _addToCart = useCallback(
     (part: SparePart) => {

@@ -1,37 +1,26 @@
 import { useCallback, useState } from 'react';
-import {
-  arrowBack,
-  arrowForward,
-  calendar,
-  car as carIcon,
-  checkmark,
-  documentTextOutline,
-  location,
-  warning,
-} from 'ionicons/icons';
+import { calendar, car as carIcon, checkmark, documentTextOutline, location } from 'ionicons/icons';
 import { useBlocState } from '../../../core/bloc/react';
 import type { CarModel, DealerStock } from '../../../core/data/source/records';
-import { getHaptics } from '../../../core/platform/haptics';
 import { Status } from '../../../core/status';
 import type { AppLocalizations } from '../../../utils/l10n/generated/l10n';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
-import { useNavX } from '../../../utils/nav_x';
 import { useDarkTheme } from '../../../utils/use_dark_theme';
 import { IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
 import { DealerBloc } from '../dealer/bloc/dealer_bloc';
 import { HomeBloc } from '../home/bloc/home_bloc';
-import { problemText, stepProblem } from './test_drive_steps/booking_logic';
-import {
-  BOTTOM_BAR_PX,
-  MESSAGE_TONE,
-  MessageBarHost,
-  useMessageLift,
-  useStepWarning,
-} from './test_drive_steps/message_bar';
+import { stepProblem } from './test_drive_steps/booking_logic';
+import { BOTTOM_BAR_PX, MessageBarHost, useMessageLift } from './test_drive_steps/message_bar';
 import { Step1CarSelection } from './test_drive_steps/step1_car_selection';
 import { Step2DealerMap } from './test_drive_steps/step2_dealer_map';
 import { Step3CalendarTime } from './test_drive_steps/step3_calendar_time';
 import { Step4Summary } from './test_drive_steps/step4_summary';
+import {
+  WizardBackButton,
+  WizardFrame,
+  WizardNextButton,
+  useWizardSteps,
+} from './test_drive_steps/wizard_frame';
 import { WizardPages, useWizardPages } from './test_drive_steps/wizard_pages';
 import './test_drive_steps/booking.css';
 
@@ -60,7 +49,6 @@ export function TestDriveView() {
 
 function TestDriveWizard() {
   const l10n = useL10n();
-  const nav = useNavX();
   const isDark = useDarkTheme();
   const homeStatus = useBlocState(HomeBloc, (s) => s.status);
   const cars = useBlocState(HomeBloc, (s) => s.cars);
@@ -84,23 +72,7 @@ function TestDriveWizard() {
       date: selectedDate,
       time: selectedTime,
     });
-  const warn = useStepWarning(problemOf);
-  const _validateCurrentStep = (): boolean => {
-    const problem = problemOf(step);
-    if (problem === null) return true;
-    warn(step, problem, problemText(l10n, problem), MESSAGE_TONE.warning, warning);
-    return false;
-  };
-  const _nextStep = () => {
-    if (!_validateCurrentStep()) return;
-    void getHaptics().mediumImpact();
-    goToStep(step + 1);
-  };
-  const _previousStep = () => {
-    if (step === 0) return;
-    void getHaptics().lightImpact();
-    goToStep(step - 1);
-  };
+  const { next, previous } = useWizardSteps(step, 4, goToStep, problemOf);
 
   const onCarSelected = useCallback((car: CarModel) => {
     setSelectedCar(car);
@@ -148,44 +120,46 @@ function TestDriveWizard() {
   ];
 
   return (
-    <div className={`bk-root${isDark ? ' bk-dark' : ''}`}>
-      <header className="bk-header">
-        <button
-          type="button"
-          className="bk-icon-btn"
-          aria-label={l10n.profile_back}
-          data-testid="wizard-close"
-          onClick={() => nav.back()}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-        <h1>{l10n.test_drive_title}</h1>
-        <span className="bk-count-pill" data-testid="step-count">{`${step + 1}/4`}</span>
-      </header>
-      <nav className="bk-progress" data-testid="progress">
-        {DOTS.map((dot, i) => {
-          const done = i < step;
-          const current = i === step;
-          return (
-            <span key={dot.label} style={{ display: 'contents' }}>
-              {i > 0 && <span className={`bk-connector${i - 1 < step ? ' bk-connector-done' : ''}`} />}
-              <button
-                type="button"
-                className={`bk-dot-wrap${done ? ' bk-dot-done' : ''}${current ? ' bk-dot-current' : ''}`}
-                data-testid={`dot-${i}`}
-                aria-current={current ? 'step' : undefined}
-                disabled={!done || held}
-                onClick={() => goToStep(i)}
-              >
-                <span className="bk-dot">
-                  <IonIcon icon={done ? checkmark : dot.icon} aria-hidden="true" />
-                </span>
-                {l10n[dot.label] as string}
-              </button>
-            </span>
-          );
-        })}
-      </nav>
+    <WizardFrame
+      className={`bk-root${isDark ? ' bk-dark' : ''}`}
+      title={l10n.test_drive_title}
+      step={step}
+      count={4}
+      progress={
+        <nav className="bk-progress" data-testid="progress">
+          {DOTS.map((dot, i) => {
+            const done = i < step;
+            const current = i === step;
+            return (
+              <span key={dot.label} style={{ display: 'contents' }}>
+                {i > 0 && <span className={`bk-connector${i - 1 < step ? ' bk-connector-done' : ''}`} />}
+                <button
+                  type="button"
+                  className={`bk-dot-wrap${done ? ' bk-dot-done' : ''}${current ? ' bk-dot-current' : ''}`}
+                  data-testid={`dot-${i}`}
+                  aria-current={current ? 'step' : undefined}
+                  disabled={!done || held}
+                  onClick={() => goToStep(i)}
+                >
+                  <span className="bk-dot">
+                    <IonIcon icon={done ? checkmark : dot.icon} aria-hidden="true" />
+                  </span>
+                  {l10n[dot.label] as string}
+                </button>
+              </span>
+            );
+          })}
+        </nav>
+      }
+      bottom={
+        step < 3 ? (
+          <>
+            {step > 0 && <WizardBackButton onClick={previous} />}
+            <WizardNextButton className={step === 2 ? 'bk-green' : undefined} onClick={next} />
+          </>
+        ) : null
+      }
+    >
       {loading ? (
         <div className="bk-center" data-testid="cars-loading">
           <IonSpinner name="crescent" className="bk-accent-text" style={{ width: 40, height: 40 }} />
@@ -194,31 +168,7 @@ function TestDriveWizard() {
       ) : (
         <WizardPages step={step} leaving={leaving} slideMs={TEST_DRIVE_SLIDE_MS} pages={pages} />
       )}
-      {step < 3 && (
-        <div className="bk-bottom" data-testid="bottom-bar">
-          {step > 0 && (
-            <button
-              type="button"
-              className="bk-back-btn"
-              aria-label={l10n.profile_back}
-              data-testid="wizard-back"
-              onClick={_previousStep}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-          )}
-          <button
-            type="button"
-            className={`bk-main-btn${step === 2 ? ' bk-green' : ''}`}
-            data-testid="wizard-next"
-            onClick={_nextStep}
-          >
-            {l10n.avto_next}
-            <IonIcon icon={arrowForward} aria-hidden="true" />
-          </button>
-        </div>
-      )}
-    </div>
+    </WizardFrame>
   );
 }
 

@@ -6,7 +6,7 @@ import { Status } from '../../../../core/status';
 import { safeFailureText } from '../../../../utils/captcha/captcha_format';
 import { CaptchaLoader } from '../../../../utils/captcha/captcha_loader';
 import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
-import { lazyPage } from '../../../../utils/lazy_page';
+import { MainPage } from '../../pages';
 import { openSocialLink } from '../../../../utils/links';
 import { useBlockSystemBack, useNavX } from '../../../../utils/nav_x';
 import { AppSnackbar } from '../../../../widgets/app_snackbar';
@@ -25,8 +25,6 @@ import {
 import { _log, loggableAddress, type CaptchaErrorKey } from './captcha_contract_logic';
 import { _FullScreenLoadingDialog, POLL_FAILURES_SHOWN, POLL_MS } from './loading_dialog';
 import './captcha_contract.css';
-
-const MainScreen = lazyPage(() => import('../../main/main_screen').then((m) => m.MainScreen));
 
 export const SUCCESS_WAIT_MS = 3000;
 export const FAIL_WAIT_MS = 2000;
@@ -199,7 +197,7 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
       replaceTimer.current = setTimeout(
         () => {
           replaceTimer.current = null;
-          nav.replaceAll(() => <MainScreen />);
+          nav.replaceAll(() => <MainPage />);
         },
         success ? SUCCESS_WAIT_MS : FAIL_WAIT_MS,
       );

@@ -4,19 +4,14 @@ import { BlocProvider } from '../../../../core/bloc/react';
 import type { Modification } from '../../../../core/data/source/remote/response/car_model/modification';
 import { getHaptics } from '../../../../core/platform/haptics';
 import { useIsLoggedIn } from '../../../../utils/eventbus/use_login_state';
-import { lazyPage } from '../../../../utils/lazy_page';
+import { CaptchaContractPage, SignInPage } from '../../pages';
 import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../../utils/nav_x';
 import { IonIcon, IonRippleEffect } from '../../../../widgets/ionic';
 import { ContractBloc } from '../../cart/bloc/contract_bloc';
 import { ContractEvent } from '../../cart/bloc/contract_event';
-import { CaptchaScreen } from '../../profile/captcha_screen';
 import { barState } from '../car_detail_logic';
 import { useRenderProbe } from '../render_probe';
-
-const CaptchaContractScreen = lazyPage(() =>
-  import('../captcha/captcha_contract_screen').then((m) => m.CaptchaContractScreen),
-);
 
 export interface BottomActionBarProps {
   /** The chosen trim; none when the model has no trims. */
@@ -41,7 +36,7 @@ export const BottomActionBar = memo(function BottomActionBar({
   const onPress = () => {
     if (!signedIn) {
       void getHaptics().mediumImpact();
-      void nav.push(() => <CaptchaScreen />);
+      void nav.push(() => <SignInPage />);
       return;
     }
     if (!enabled) return;
@@ -53,7 +48,7 @@ export const BottomActionBar = memo(function BottomActionBar({
         start={(bloc) => bloc.add(new ContractEvent.GetCaptchaEvent())}
         closeOnDispose
       >
-        <CaptchaContractScreen dealerId={dealerId} colorId={colorId} modificationId={modificationId} />
+        <CaptchaContractPage dealerId={dealerId} colorId={colorId} modificationId={modificationId} />
       </BlocProvider>
     ));
   };
