@@ -10,3 +10,5 @@ afterEach(() => cleanup());
 await preloadCatalogue(new Locale('uz'));
 // Likewise the app-wide holders' chunk (tests register the holders they use themselves).
 await loadHolders();
+// And the table of the pages' chunks, which the splash loads.
+await import('../screen/content/page_chunks');

@@ -15,6 +15,8 @@ import './splash_screen.css';
 const MainScreen = preloaded(async () => {
   const [m] = await Promise.all([
     import('../content/main/main_screen'),
+    // Which chunk each page lives in, before the main screen can open one.
+    import('../content/page_chunks'),
     // Every language falls back to the Uzbek texts, and the main screen reads the holders.
     preloadCatalogue(new Locale('uz')),
     loadHolders(),

@@ -1,11 +1,5 @@
-import type { Modification } from '../../../core/data/source/remote/response/car_model/modification';
 import { lazyPage } from '../../../utils/lazy_page';
-
-export interface CarDetailScreenProps {
-  readonly title?: string;
-  readonly modifications: readonly Modification[];
-  readonly stateSite: string;
-}
+import type { CarDetailScreenProps } from '../pages';
 
 /**
  * One car model's page, opened from the catalogue (with the model's name as title) and from the home

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { callOutline, location, storefrontOutline, callSharp } from 'ionicons/icons';
-import type { DealerResponse } from '../../../core/data/source/records';
 import { getHaptics } from '../../../core/platform/haptics';
 import type { MapController, MapPoint } from '../../../core/platform/map_view';
 import { MapView } from '../../../core/platform/map_view_host';
@@ -19,11 +18,7 @@ import { flattenDealers, initialCenter, type DealerBranch } from './dealer_branc
 import { cleanPhoneForCall, parseAndFormatPhones } from './dealer_phones';
 import { buildMapObjects, type MarkerPictures } from './map_objects';
 import './dealer_detail_screen.css';
-
-export interface DealerDetailScreenProps {
-  readonly regionName: string;
-  readonly dealers: readonly DealerResponse[];
-}
+import type { DealerDetailScreenProps } from '../pages';
 
 const PICTURES: MarkerPictures = Object.freeze({
   green: { url: greenMarker, width: 24, height: 24 },

@@ -25,15 +25,10 @@ import {
 import { _log, loggableAddress, type CaptchaErrorKey } from './captcha_contract_logic';
 import { _FullScreenLoadingDialog, POLL_FAILURES_SHOWN, POLL_MS } from './loading_dialog';
 import './captcha_contract.css';
+import type { CaptchaContractScreenProps } from '../../pages';
 
 export const SUCCESS_WAIT_MS = 3000;
 export const FAIL_WAIT_MS = 2000;
-
-export interface CaptchaContractScreenProps {
-  readonly dealerId: string;
-  readonly colorId: string;
-  readonly modificationId: string;
-}
 
 interface CaptchaView {
   readonly loading: boolean;
