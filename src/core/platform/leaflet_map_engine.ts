@@ -77,7 +77,7 @@ function clusterRadiusOf(c: ClusterCollectionObject): number {
   return Math.max(c.clusterRadius, Math.ceil(width + CLUSTER_GAP_PX));
 }
 
-function clusterGroupOf(c: ClusterCollectionObject): L.MarkerClusterGroup {
+function clusterGroupOf(c: ClusterCollectionObject): { group: L.MarkerClusterGroup; markers: L.Marker[] } {
   const group = L.markerClusterGroup({
     maxClusterRadius: clusterRadiusOf(c),
     disableClusteringAtZoom: c.minZoom + 1,
@@ -101,12 +101,19 @@ function clusterGroupOf(c: ClusterCollectionObject): L.MarkerClusterGroup {
     seen.add(p.id);
     markers.push(markerOf(p));
   }
-  group.addLayers(markers);
-  return group;
+  return { group, markers };
 }
+
+/**
+ * Clustering a marker costs a projection per zoom level: a few hundred at once would hold the page
+ * for a long task on a slow phone, so a group takes this many per task.
+ */
+export const CLUSTER_SLICE = 100;
 
 class LeafletSurface implements MapSurface {
   private layers: L.Layer[] = [];
+  /** Bumped by every change of objects: slices still queued for older ones are dropped. */
+  private generation = 0;
 
   constructor(
     private readonly map: L.Map,
@@ -115,9 +122,26 @@ class LeafletSurface implements MapSurface {
   ) {}
 
   setObjects(objects: readonly MapObject[]): void {
+    const generation = ++this.generation;
     for (const layer of this.layers) layer.remove();
-    this.layers = objects.map((o) => (o.kind === 'placemark' ? markerOf(o) : clusterGroupOf(o)));
-    for (const layer of this.layers) layer.addTo(this.map);
+    this.layers = [];
+    for (const o of objects) {
+      if (o.kind === 'placemark') {
+        const marker = markerOf(o);
+        this.layers.push(marker);
+        marker.addTo(this.map);
+        continue;
+      }
+      const { group, markers } = clusterGroupOf(o);
+      this.layers.push(group);
+      group.addTo(this.map);
+      const feed = (from: number) => {
+        if (generation !== this.generation) return;
+        group.addLayers(markers.slice(from, from + CLUSTER_SLICE));
+        if (from + CLUSTER_SLICE < markers.length) setTimeout(() => feed(from + CLUSTER_SLICE), 0);
+      };
+      feed(0);
+    }
   }
 
   setNightMode(on: boolean): void {
@@ -125,6 +149,7 @@ class LeafletSurface implements MapSurface {
   }
 
   destroy(): void {
+    this.generation++;
     this.resize?.disconnect();
     this.layers = [];
     this.map.remove();
