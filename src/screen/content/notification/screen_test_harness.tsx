@@ -22,7 +22,10 @@ export async function renderWithHome(ui: ReactNode) {
       </BlocProvider>
     </BlocProvider>,
   );
-  await act(async () => undefined);
+  // Past the first frame, after which a screen builds what its first view does not show.
+  await act(async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  });
   return { ...harness, repo, home };
 }
 
