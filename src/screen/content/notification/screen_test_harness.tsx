@@ -24,7 +24,11 @@ export async function renderWithHome(ui: ReactNode) {
   );
   // Past the first frame, after which a screen builds what its first view does not show.
   await act(async () => {
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await new Promise((r) => {
+      requestAnimationFrame(() => setTimeout(r, 0));
+      // A test that holds frames back still gets its screen.
+      setTimeout(r, 100);
+    });
   });
   return { ...harness, repo, home };
 }
