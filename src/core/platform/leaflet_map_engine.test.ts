@@ -138,16 +138,28 @@ describe('the map on Leaflet', () => {
         placemarks: Array.from({ length: n }, (_, i) =>
           placemark(`d_${i}`, { point: { latitude: 41 + i * 0.001, longitude: 69 + i * 0.001 } }),
         ),
-        onClusterAdded: () => ({ image: { url: 'data:x', width: 128, height: 128 }, scale: 0.3 }),
+        onClusterAdded,
         onClusterTap: () => {},
       });
+      const onClusterAdded = vi.fn(() => ({ image: { url: 'data:x', width: 128, height: 128 }, scale: 0.3 }));
+      const iconNow = (g: L.MarkerClusterGroup) =>
+        (g.options as L.MarkerClusterGroupOptions).iconCreateFunction!({
+          getChildCount: () => 7,
+          getLatLng: () => L.latLng(41, 69),
+        } as unknown as L.MarkerCluster).options;
       const groups = () => layers.filter((l) => l instanceof L.MarkerClusterGroup) as L.MarkerClusterGroup[];
       const n = CLUSTER_SLICE * 2 + 50;
       surface.setObjects([collection(n, 'a')]);
       const first = groups()[0]!;
       expect(first.getLayers()).toHaveLength(CLUSTER_SLICE);
+      // The sizes clusters pass through while filling are not drawn.
+      onClusterAdded.mockClear();
+      expect(iconNow(first)).toMatchObject({ className: 'map-cluster-pending' });
+      expect(onClusterAdded).not.toHaveBeenCalled();
       vi.runAllTimers();
       expect(first.getLayers()).toHaveLength(n);
+      expect(iconNow(first)).toMatchObject({ className: 'map-cluster', iconUrl: 'data:x' });
+      expect(onClusterAdded).toHaveBeenCalledWith({ size: 7, point: { latitude: 41, longitude: 69 } });
 
       surface.setObjects([collection(n, 'b')]);
       const second = groups()[1]!;

@@ -77,7 +77,18 @@ function clusterRadiusOf(c: ClusterCollectionObject): number {
   return Math.max(c.clusterRadius, Math.ceil(width + CLUSTER_GAP_PX));
 }
 
-function clusterGroupOf(c: ClusterCollectionObject): { group: L.MarkerClusterGroup; markers: L.Marker[] } {
+/** What a cluster shows while its group is still being filled: nothing, and nothing drawn for it. */
+const PENDING_ICON = L.divIcon({ className: 'map-cluster-pending', html: '', iconSize: [0, 0] });
+
+interface FilledGroup {
+  readonly group: L.MarkerClusterGroup;
+  readonly markers: L.Marker[];
+  /** Set while slices are still due: the sizes clusters pass through on the way are not drawn. */
+  filling: boolean;
+}
+
+function clusterGroupOf(c: ClusterCollectionObject): FilledGroup {
+  const filled = { filling: false } as { filling: boolean };
   const group = L.markerClusterGroup({
     maxClusterRadius: clusterRadiusOf(c),
     disableClusteringAtZoom: c.minZoom + 1,
@@ -85,6 +96,7 @@ function clusterGroupOf(c: ClusterCollectionObject): { group: L.MarkerClusterGro
     zoomToBoundsOnClick: false,
     spiderfyOnMaxZoom: false,
     iconCreateFunction: (cluster) => {
+      if (filled.filling) return PENDING_ICON;
       const size = cluster.getChildCount();
       const pic = c.onClusterAdded({ size, point: toPoint(cluster.getLatLng()) });
       return iconOf(pic.image, pic.scale, { x: 0.5, y: 0.5 }, 'map-cluster');
@@ -101,14 +113,14 @@ function clusterGroupOf(c: ClusterCollectionObject): { group: L.MarkerClusterGro
     seen.add(p.id);
     markers.push(markerOf(p));
   }
-  return { group, markers };
+  return Object.assign(filled, { group, markers });
 }
 
 /**
  * Clustering a marker costs a projection per zoom level: a few hundred at once would hold the page
  * for a long task on a slow phone, so a group takes this many per task.
  */
-export const CLUSTER_SLICE = 100;
+export const CLUSTER_SLICE = 50;
 
 class LeafletSurface implements MapSurface {
   private layers: L.Layer[] = [];
@@ -132,13 +144,18 @@ class LeafletSurface implements MapSurface {
         marker.addTo(this.map);
         continue;
       }
-      const { group, markers } = clusterGroupOf(o);
+      const filled = clusterGroupOf(o);
+      const { group, markers } = filled;
       this.layers.push(group);
       group.addTo(this.map);
       const feed = (from: number) => {
         if (generation !== this.generation) return;
+        const last = from + CLUSTER_SLICE >= markers.length;
+        filled.filling = !last;
         group.addLayers(markers.slice(from, from + CLUSTER_SLICE));
-        if (from + CLUSTER_SLICE < markers.length) setTimeout(() => feed(from + CLUSTER_SLICE), 0);
+        if (!last) setTimeout(() => feed(from + CLUSTER_SLICE), 0);
+        // Clusters the last slice left alone still show the stand-in.
+        else if (from > 0) group.refreshClusters();
       };
       feed(0);
     }
