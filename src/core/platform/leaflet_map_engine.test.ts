@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import L from './leaflet_global';
-import { LeafletMapEngine } from './leaflet_map_engine';
+import { CLUSTER_SLICE, LeafletMapEngine } from './leaflet_map_engine';
 import type { MapController, MapObject, MapOptions, PlacemarkObject } from './map_view';
 
 const options: MapOptions = {
@@ -124,6 +124,57 @@ describe('the map on Leaflet', () => {
     const group = layers.find((l) => l instanceof L.MarkerClusterGroup) as L.MarkerClusterGroup;
     expect(group.options).toMatchObject({ maxClusterRadius: 30 });
     surface.destroy();
+  });
+
+  it('clusters a long list a slice per task; a change of objects or the end drops the slices still due', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { surface, layers } = mount();
+      const collection = (n: number, id: string): MapObject => ({
+        kind: 'clusterCollection',
+        id,
+        clusterRadius: 30,
+        minZoom: 15,
+        placemarks: Array.from({ length: n }, (_, i) =>
+          placemark(`d_${i}`, { point: { latitude: 41 + i * 0.001, longitude: 69 + i * 0.001 } }),
+        ),
+        onClusterAdded,
+        onClusterTap: () => {},
+      });
+      const onClusterAdded = vi.fn(() => ({ image: { url: 'data:x', width: 128, height: 128 }, scale: 0.3 }));
+      const iconNow = (g: L.MarkerClusterGroup) =>
+        (g.options as L.MarkerClusterGroupOptions).iconCreateFunction!({
+          getChildCount: () => 7,
+          getLatLng: () => L.latLng(41, 69),
+        } as unknown as L.MarkerCluster).options;
+      const groups = () => layers.filter((l) => l instanceof L.MarkerClusterGroup) as L.MarkerClusterGroup[];
+      const n = CLUSTER_SLICE * 2 + 50;
+      surface.setObjects([collection(n, 'a')]);
+      const first = groups()[0]!;
+      expect(first.getLayers()).toHaveLength(CLUSTER_SLICE);
+      // The sizes clusters pass through while filling are not drawn.
+      onClusterAdded.mockClear();
+      expect(iconNow(first)).toMatchObject({ className: 'map-cluster-pending' });
+      expect(onClusterAdded).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(first.getLayers()).toHaveLength(n);
+      expect(iconNow(first)).toMatchObject({ className: 'map-cluster', iconUrl: 'data:x' });
+      expect(onClusterAdded).toHaveBeenCalledWith({ size: 7, point: { latitude: 41, longitude: 69 } });
+
+      surface.setObjects([collection(n, 'b')]);
+      const second = groups()[1]!;
+      surface.setObjects([collection(3, 'c')]);
+      vi.runAllTimers();
+      expect(second.getLayers()).toHaveLength(CLUSTER_SLICE);
+      expect(groups()[2]!.getLayers()).toHaveLength(3);
+
+      surface.setObjects([collection(n, 'd')]);
+      surface.destroy();
+      expect(() => vi.runAllTimers()).not.toThrow();
+      expect(groups()[3]!.getLayers()).toHaveLength(CLUSTER_SLICE);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('puts the target in the middle of what a sheet over the map leaves visible', async () => {

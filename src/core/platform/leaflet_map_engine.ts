@@ -77,7 +77,18 @@ function clusterRadiusOf(c: ClusterCollectionObject): number {
   return Math.max(c.clusterRadius, Math.ceil(width + CLUSTER_GAP_PX));
 }
 
-function clusterGroupOf(c: ClusterCollectionObject): L.MarkerClusterGroup {
+/** What a cluster shows while its group is still being filled: nothing, and nothing drawn for it. */
+const PENDING_ICON = L.divIcon({ className: 'map-cluster-pending', html: '', iconSize: [0, 0] });
+
+interface FilledGroup {
+  readonly group: L.MarkerClusterGroup;
+  readonly markers: L.Marker[];
+  /** Set while slices are still due: the sizes clusters pass through on the way are not drawn. */
+  filling: boolean;
+}
+
+function clusterGroupOf(c: ClusterCollectionObject): FilledGroup {
+  const filled = { filling: false } as { filling: boolean };
   const group = L.markerClusterGroup({
     maxClusterRadius: clusterRadiusOf(c),
     disableClusteringAtZoom: c.minZoom + 1,
@@ -85,6 +96,7 @@ function clusterGroupOf(c: ClusterCollectionObject): L.MarkerClusterGroup {
     zoomToBoundsOnClick: false,
     spiderfyOnMaxZoom: false,
     iconCreateFunction: (cluster) => {
+      if (filled.filling) return PENDING_ICON;
       const size = cluster.getChildCount();
       const pic = c.onClusterAdded({ size, point: toPoint(cluster.getLatLng()) });
       return iconOf(pic.image, pic.scale, { x: 0.5, y: 0.5 }, 'map-cluster');
@@ -101,12 +113,19 @@ function clusterGroupOf(c: ClusterCollectionObject): L.MarkerClusterGroup {
     seen.add(p.id);
     markers.push(markerOf(p));
   }
-  group.addLayers(markers);
-  return group;
+  return Object.assign(filled, { group, markers });
 }
+
+/**
+ * Clustering a marker costs a projection per zoom level: a few hundred at once would hold the page
+ * for a long task on a slow phone, so a group takes this many per task.
+ */
+export const CLUSTER_SLICE = 50;
 
 class LeafletSurface implements MapSurface {
   private layers: L.Layer[] = [];
+  /** Bumped by every change of objects: slices still queued for older ones are dropped. */
+  private generation = 0;
 
   constructor(
     private readonly map: L.Map,
@@ -115,9 +134,31 @@ class LeafletSurface implements MapSurface {
   ) {}
 
   setObjects(objects: readonly MapObject[]): void {
+    const generation = ++this.generation;
     for (const layer of this.layers) layer.remove();
-    this.layers = objects.map((o) => (o.kind === 'placemark' ? markerOf(o) : clusterGroupOf(o)));
-    for (const layer of this.layers) layer.addTo(this.map);
+    this.layers = [];
+    for (const o of objects) {
+      if (o.kind === 'placemark') {
+        const marker = markerOf(o);
+        this.layers.push(marker);
+        marker.addTo(this.map);
+        continue;
+      }
+      const filled = clusterGroupOf(o);
+      const { group, markers } = filled;
+      this.layers.push(group);
+      group.addTo(this.map);
+      const feed = (from: number) => {
+        if (generation !== this.generation) return;
+        const last = from + CLUSTER_SLICE >= markers.length;
+        filled.filling = !last;
+        group.addLayers(markers.slice(from, from + CLUSTER_SLICE));
+        if (!last) setTimeout(() => feed(from + CLUSTER_SLICE), 0);
+        // Clusters the last slice left alone still show the stand-in.
+        else if (from > 0) group.refreshClusters();
+      };
+      feed(0);
+    }
   }
 
   setNightMode(on: boolean): void {
@@ -125,6 +166,7 @@ class LeafletSurface implements MapSurface {
   }
 
   destroy(): void {
+    this.generation++;
     this.resize?.disconnect();
     this.layers = [];
     this.map.remove();

@@ -104,6 +104,8 @@ async function open(dealers: DealerResponse[]) {
     </AppLocalizationsProvider>,
   );
   await screen.findByTestId('dealer-detail-screen');
+  // The map comes in a task after the first frame.
+  await screen.findByTestId('map-view');
 }
 
 const count = () => screen.getByTestId('dealer-count').textContent;
@@ -191,6 +193,25 @@ describe('DealerDetailScreen', () => {
     expect(visibleCards()).toHaveLength(3);
     expect(engine.placemarks().map((p) => p.scale)).toEqual([1.8, 1.8, 1.8]);
     expect(engine.moves).toHaveLength(moves);
+  });
+
+  it('the first frame shows the sheet; the map is made in a task after it', async () => {
+    render(
+      <AppLocalizationsProvider locale="uz">
+        <NavHost
+          root={() => (
+            <DealerDetailScreen regionName="Samarqand viloyati" dealers={[company('A', [showroom(0)])]} />
+          )}
+          backButton={new MemoryBackButton()}
+        />
+      </AppLocalizationsProvider>,
+    );
+    await screen.findByTestId('dealer-detail-screen');
+    expect(count()).toBe('1');
+    expect(screen.queryByTestId('map-view')).toBeNull();
+    expect(engine.options).toBeNull();
+    await screen.findByTestId('map-view');
+    expect(engine.objects).toHaveLength(1);
   });
 
   it('a selection before the map is ready moves the camera once it is', async () => {

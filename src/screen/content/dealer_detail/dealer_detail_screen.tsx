@@ -7,6 +7,7 @@ import { getMapsLauncher } from '../../../core/platform/maps_launcher';
 import { getUrlLauncher } from '../../../core/platform/url_launcher';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
+import { afterNextFrame } from '../../../utils/preloaded';
 import { useDarkTheme } from '../../../utils/use_dark_theme';
 import { IonIcon, IonPage } from '../../../widgets/ionic';
 import { UnifiedTransparentAppBar } from '../../../widgets/unified_app_bar';
@@ -113,6 +114,18 @@ export function DealerDetailScreen({ regionName, dealers }: DealerDetailScreenPr
   const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const sheetEl = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
+
+  // The map is the costliest part of the page: it is made in a task after the sheet's first frame.
+  const [mapShown, setMapShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setMapShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const sheetHeight = useCallback(() => sheetEl.current?.getBoundingClientRect().height ?? 0, []);
 
@@ -289,14 +302,18 @@ export function DealerDetailScreen({ regionName, dealers }: DealerDetailScreenPr
       className={`dealer-detail${dark ? ' dealer-detail-dark' : ''}`}
       data-testid="dealer-detail-screen"
     >
-      <MapView
-        className="dealer-detail-map"
-        initialCamera={{ target: center, zoom: START_ZOOM, azimuth: 0, tilt: 0 }}
-        objects={objects}
-        nightMode={dark}
-        logoPosition="topLeft"
-        onMapCreated={onMapCreated}
-      />
+      {mapShown ? (
+        <MapView
+          className="dealer-detail-map"
+          initialCamera={{ target: center, zoom: START_ZOOM, azimuth: 0, tilt: 0 }}
+          objects={objects}
+          nightMode={dark}
+          logoPosition="topLeft"
+          onMapCreated={onMapCreated}
+        />
+      ) : (
+        <div className="dealer-detail-map" />
+      )}
       <UnifiedTransparentAppBar
         backLabel={l10n.profile_back}
         onBack={() => {

@@ -17,7 +17,8 @@ import { NewsSheet } from './news_sheet';
 import { keptMessages, newsDetail, newsLang, unreadCount } from './notification_rules';
 import { EmptyView, Loading, NotificationCard, TalveroNewsCard } from './notification_views';
 import { paletteOf, type Palette } from './palette';
-import { PillTabBar, TabPage, TabTrack } from './tab_pages';
+import { PillTabBar, TabPage, TabPanel, TabTrack } from './tab_pages';
+import { afterNextFrame } from '../../../utils/preloaded';
 import { WindowedList } from '../../../widgets/windowed_list';
 
 const tick = () => void getHaptics().selectionClick();
@@ -177,6 +178,18 @@ export function NotificationScreen() {
   const [tab, setTab] = useState(0);
   const newsCount = useNewsCount();
 
+  // The first frame shows the messages; the hidden news page is built after it (at once when chosen).
+  const [newsBuilt, setNewsBuilt] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setNewsBuilt(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -214,7 +227,11 @@ export function NotificationScreen() {
       <TabTrack selected={tab}>
         {[
           <MessagesPage key="messages" palette={palette} active={tab === 0} />,
-          <NewsPage key="news" palette={palette} active={tab === 1} lang={lang} onOpen={openNews} />,
+          newsBuilt || tab === 1 ? (
+            <NewsPage key="news" palette={palette} active={tab === 1} lang={lang} onOpen={openNews} />
+          ) : (
+            <TabPanel key="news" id="news" active={false} />
+          ),
         ]}
       </TabTrack>
     </IonPage>

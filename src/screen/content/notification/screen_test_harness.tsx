@@ -22,7 +22,14 @@ export async function renderWithHome(ui: ReactNode) {
       </BlocProvider>
     </BlocProvider>,
   );
-  await act(async () => undefined);
+  // Past the first frame, after which a screen builds what its first view does not show.
+  await act(async () => {
+    await new Promise((r) => {
+      requestAnimationFrame(() => setTimeout(r, 0));
+      // A test that holds frames back still gets its screen.
+      setTimeout(r, 100);
+    });
+  });
   return { ...harness, repo, home };
 }
 
