@@ -7,16 +7,8 @@ import { Bloc } from './core/bloc/bloc';
 import { SettingsStoreKey } from './core/platform/settings_store';
 import { cloudOptions } from './core/config';
 import { recordFailure, recordNonFatal } from './core/platform/crash_reporting';
-import { type CloudMessaging, getCloudMessaging } from './core/platform/cloud_messaging';
+import { type CloudMessaging, type PushMessage, getCloudMessaging } from './core/platform/cloud_messaging';
 import { getOrientation } from './core/platform/orientation';
-import { getLocalNotifications } from './core/platform/local_notifications';
-import {
-  NotiService,
-  backgroundMessageHandler,
-  checkForNotificationLaunch,
-  showPushMessage,
-} from './utils/service/noti_service';
-import { PushNotificationService } from './utils/service/push_notification_service';
 import { RootView } from './app';
 import { LANGUAGE_KEY } from './core/localization/app_localization_bloc';
 import { preloadCatalogue } from './utils/l10n/generated/l10n';
@@ -32,8 +24,13 @@ export const PUSH_TOKEN_WAIT_MS = 10_000;
 const tokenWithin = (messaging: CloudMessaging, ms: number): Promise<string | null> =>
   Promise.race([messaging.getToken(), new Promise<null>((resolve) => setTimeout(resolve, ms, null))]);
 
-function onBackgroundMessage(message: Parameters<typeof backgroundMessageHandler>[0]): Promise<void> {
-  return backgroundMessageHandler(message, getLocalNotifications());
+type PushSide = typeof import('./utils/service/push_side');
+let pushSide: Promise<PushSide> | undefined;
+const loadPushSide = (): Promise<PushSide> => (pushSide ??= import('./utils/service/push_side'));
+
+async function onBackgroundMessage(message: PushMessage): Promise<void> {
+  const push = await loadPushSide();
+  await push.backgroundMessageHandler(message, push.getLocalNotifications());
 }
 
 /** Errors that reach the page's dispatcher are fatal records; they count as handled. */
@@ -48,8 +45,8 @@ function routePlatformErrors(): void {
   });
 }
 
-async function _requestNotificationPermissions(): Promise<void> {
-  const notifications = getLocalNotifications();
+async function _requestNotificationPermissions(push: PushSide): Promise<void> {
+  const notifications = push.getLocalNotifications();
   const status = await notifications.checkPermission();
   await getCloudMessaging().requestPermission();
   if (status === 'denied') await notifications.requestPermission();
@@ -70,6 +67,8 @@ function startRootView(container: HTMLElement): Root {
 export async function main(container: HTMLElement): Promise<Root> {
   setupIonicReact({ mode: 'md' });
   installThemes();
+  // Fetched beside the registry's set-up; block B waits for it (a failed fetch is block B's failure).
+  loadPushSide().catch(() => undefined);
   getOrientation().setPreferredOrientations(['portraitUp']).catch(recordNonFatal);
   await setUpDi();
   // The texts are chunks of their own (Uzbek always, Russian when stored): they load right after the
@@ -91,18 +90,19 @@ export async function main(container: HTMLElement): Promise<Root> {
   // Block B: a failure is recorded; the root view starts anyway, so the app never stays on its
   // launch screen.
   try {
+    const push = await loadPushSide();
     await messaging.initializeApp(cloudOptions());
     routePlatformErrors();
     messaging.setBackgroundMessageHandler(onBackgroundMessage);
     messaging.onMessage((message) => {
-      showPushMessage(message, getLocalNotifications()).catch(recordNonFatal);
+      push.showPushMessage(message, push.getLocalNotifications()).catch(recordNonFatal);
     });
     getOrientation().setPreferredOrientations(['portraitUp', 'portraitDown']).catch(recordNonFatal);
-    new PushNotificationService(messaging, registry.get(SettingsStoreKey)).init().catch(recordNonFatal);
-    _requestNotificationPermissions().catch(recordNonFatal);
-    checkForNotificationLaunch(getLocalNotifications()).catch(recordNonFatal);
+    new push.PushNotificationService(messaging, registry.get(SettingsStoreKey)).init().catch(recordNonFatal);
+    _requestNotificationPermissions(push).catch(recordNonFatal);
+    push.checkForNotificationLaunch(push.getLocalNotifications()).catch(recordNonFatal);
     // Background pushes are posted by the system on this channel, before any message reaches the app.
-    new NotiService(getLocalNotifications()).createNotificationChannel().catch(recordNonFatal);
+    new push.NotiService(push.getLocalNotifications()).createNotificationChannel().catch(recordNonFatal);
   } catch (error) {
     recordNonFatal(error);
   }
