@@ -67,7 +67,7 @@ function startRootView(container: HTMLElement): Root {
 export async function main(container: HTMLElement): Promise<Root> {
   setupIonicReact({ mode: 'md' });
   installThemes();
-  // Fetched beside the registry's set-up; block B waits for it (a failed fetch is block B's failure).
+  // Fetched beside the registry's set-up; block B waits for it before its notification steps.
   loadPushSide().catch(() => undefined);
   getOrientation().setPreferredOrientations(['portraitUp']).catch(recordNonFatal);
   await setUpDi();
@@ -90,14 +90,16 @@ export async function main(container: HTMLElement): Promise<Root> {
   // Block B: a failure is recorded; the root view starts anyway, so the app never stays on its
   // launch screen.
   try {
-    const push = await loadPushSide();
     await messaging.initializeApp(cloudOptions());
     routePlatformErrors();
     messaging.setBackgroundMessageHandler(onBackgroundMessage);
     messaging.onMessage((message) => {
-      push.showPushMessage(message, push.getLocalNotifications()).catch(recordNonFatal);
+      loadPushSide()
+        .then((push) => push.showPushMessage(message, push.getLocalNotifications()))
+        .catch(recordNonFatal);
     });
     getOrientation().setPreferredOrientations(['portraitUp', 'portraitDown']).catch(recordNonFatal);
+    const push = await loadPushSide();
     new push.PushNotificationService(messaging, registry.get(SettingsStoreKey)).init().catch(recordNonFatal);
     _requestNotificationPermissions(push).catch(recordNonFatal);
     push.checkForNotificationLaunch(push.getLocalNotifications()).catch(recordNonFatal);
