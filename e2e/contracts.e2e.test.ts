@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
 import { signIn } from './sign_in.ts';
+import { openRefundForm } from './flows.ts';
 
 /** How the settings store keeps a yes/no value. */
 const DARK = { themeKey: '\u0000bool:true' };
@@ -46,18 +47,6 @@ async function openFromProfile(page: Page, menu: 'menu-contract' | 'menu-payment
 
 const paymentReturns = async () =>
   (await standinRequests()).filter((r) => r.method === 'POST' && r.path.endsWith('payment_return')).length;
-
-/** Opens the refund form of the card of `orderId` through its status sheet and the terms. */
-async function openRefundForm(page: Page, orderId: string): Promise<void> {
-  const card = page.locator(`[data-testid="contract-item"][data-order-id="${orderId}"]`);
-  await card.getByTestId('refund-button').click();
-  await page.getByTestId('refund-status-continue').click();
-  const scroll = page.getByTestId('refund-terms-scroll');
-  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.getByTestId('refund-terms-agree-row').click();
-  await page.getByTestId('refund-terms-proceed').click();
-  await page.getByTestId('refund-sheet').waitFor({ state: 'visible' });
-}
 
 async function fillRefundForm(page: Page): Promise<void> {
   await page.getByTestId('refund-name').fill('Ali Valiyev');

@@ -29,3 +29,15 @@ export async function openSignedInShop(storage: Record<string, string> = {}) {
   await shop.waitFor({ state: 'visible', timeout: 10_000 });
   return { context, page, errors, shop };
 }
+
+/** Opens the refund form of the card of `orderId` through its status sheet and the terms. */
+export async function openRefundForm(page: Page, orderId: string): Promise<void> {
+  const card = page.locator(`[data-testid="contract-item"][data-order-id="${orderId}"]`);
+  await card.getByTestId('refund-button').click();
+  await page.getByTestId('refund-status-continue').click();
+  const scroll = page.getByTestId('refund-terms-scroll');
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByTestId('refund-terms-agree-row').click();
+  await page.getByTestId('refund-terms-proceed').click();
+  await page.getByTestId('refund-sheet').waitFor({ state: 'visible' });
+}

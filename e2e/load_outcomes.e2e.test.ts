@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
-import { openModel } from './flows.ts';
+import { openModel, openRefundForm } from './flows.ts';
 import { signIn } from './sign_in.ts';
 
 /** How the settings store keeps the theme. */
@@ -195,13 +195,7 @@ describe('loads that fail or answer late say so, and only their own outcome coun
     expect(scrolled).toBeGreaterThan(0);
     expect(await card.getByTestId('refund-button').getAttribute('data-status')).toBe('none');
 
-    await card.getByTestId('refund-button').click();
-    await page.getByTestId('refund-status-continue').click();
-    const terms = page.getByTestId('refund-terms-scroll');
-    await terms.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.getByTestId('refund-terms-agree-row').click();
-    await page.getByTestId('refund-terms-proceed').click();
-    await page.getByTestId('refund-sheet').waitFor({ state: 'visible' });
+    await openRefundForm(page, '780108');
     await page.getByTestId('refund-name').fill('Ali Valiyev');
     await page.getByTestId('refund-phone').fill('901234567');
     await page.getByTestId('refund-bankName').fill('Agro Bank');
