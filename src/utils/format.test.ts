@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanDescription, formatPriceManual, toInt } from './format';
+import { cleanDescription, formatPriceManual, toInt, wholeDigits } from './format';
 
 describe('toInt', () => {
   it.each([
@@ -30,6 +30,17 @@ describe('formatPriceManual', () => {
     ['1\u00A0234', '1\u00A0 234'], // only U+0020 is removed; the no-break space counts as a character
   ])('%j gives %j', (text, expected) => {
     expect(formatPriceManual(text)).toBe(expected);
+  });
+});
+
+describe('wholeDigits', () => {
+  it.each([
+    [0, '0'],
+    [1234567, '1234567'],
+    [1e21, '1000000000000000000000'],
+    [2.5, '3'],
+  ])('%d gives %j', (n, expected) => {
+    expect(wholeDigits(n)).toBe(expected);
   });
 });
 

@@ -9,6 +9,17 @@ export function toInt(text: string): number {
   return value > MAX_INT64 ? 0 : Number(value);
 }
 
+let wholeDigitsFormat: Intl.NumberFormat | undefined;
+
+/**
+ * A whole number's digits with no grouping and no exponent (1e21 reads out in full). The formatter is
+ * made once: `toLocaleString` with options builds a new one on every call.
+ */
+export function wholeDigits(n: number): string {
+  wholeDigitsFormat ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+  return wholeDigitsFormat.format(n);
+}
+
 /** Regroups a price by threes from the right: "1234567" -> "1 234 567". Every character counts. */
 export function formatPriceManual(text: string): string {
   const chars = Array.from(text.replace(/ /g, ''));

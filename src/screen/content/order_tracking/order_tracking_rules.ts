@@ -1,3 +1,5 @@
+import { wholeDigits } from '../../../utils/format';
+
 export type OrderStatusKey = 'new' | 'inQueue' | 'distributed' | 'inTransit' | 'atDealer' | 'completed';
 
 export const STATUS_KEYS: readonly OrderStatusKey[] = [
@@ -43,6 +45,6 @@ export function formatTrackingPrice(price: string | null | undefined): string {
   const text = (price ?? '0').replace(/[ \u00A0]/g, '');
   const n = DECIMAL.test(text) ? Number(text) : 0;
   const rounded = Number.isFinite(n) ? Math.sign(n) * Math.round(Math.abs(n)) : 0;
-  const body = Math.abs(rounded).toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+  const body = wholeDigits(Math.abs(rounded));
   return (rounded < 0 ? '-' : '') + body.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1 ');
 }

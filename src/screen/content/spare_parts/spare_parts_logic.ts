@@ -1,5 +1,6 @@
 import type { DealerResponse } from '../../../core/data/source/remote/response/dealer/dealer_response';
 import { photoStoreUrl } from '../../../core/config';
+import { wholeDigits } from '../../../utils/format';
 import { regions, regionsRu } from '../../../utils/regions';
 import type { CartItem } from './cart_manager';
 
@@ -245,7 +246,7 @@ export function _buildImageUrl(value: string): string | null {
 export function _formatNumber(amount: number): string {
   if (!Number.isFinite(amount)) return '0';
   const whole = Math.round(Math.abs(amount));
-  const digits = whole.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+  const digits = wholeDigits(whole);
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
   return amount < 0 && whole !== 0 ? `-${grouped}` : grouped;
 }
