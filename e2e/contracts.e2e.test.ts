@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
 import { signIn } from './sign_in.ts';
-import { openRefundForm } from './flows.ts';
+import { fillRefundForm, openRefundForm } from './flows.ts';
 
 /** How the settings store keeps a yes/no value. */
 const DARK = { themeKey: '\u0000bool:true' };
@@ -47,16 +47,6 @@ async function openFromProfile(page: Page, menu: 'menu-contract' | 'menu-payment
 
 const paymentReturns = async () =>
   (await standinRequests()).filter((r) => r.method === 'POST' && r.path.endsWith('payment_return')).length;
-
-async function fillRefundForm(page: Page): Promise<void> {
-  await page.getByTestId('refund-name').fill('Ali Valiyev');
-  await page.getByTestId('refund-phone').fill('901234567');
-  await page.getByTestId('refund-bankName').fill('Agro Bank');
-  await page.getByTestId('refund-stir').fill('202456789');
-  await page.getByTestId('refund-mfo').fill('01074');
-  await page.getByTestId('refund-account').fill('20208000900100001002');
-  await page.getByTestId('refund-card').fill('8600123412341234');
-}
 
 describe('contracts, refunds, order tracking and the vehicle check', () => {
   beforeEach(resetStandin);

@@ -41,3 +41,14 @@ export async function openRefundForm(page: Page, orderId: string): Promise<void>
   await page.getByTestId('refund-terms-proceed').click();
   await page.getByTestId('refund-sheet').waitFor({ state: 'visible' });
 }
+
+/** Fills every field of the open refund form with a valid answer. */
+export async function fillRefundForm(page: Page): Promise<void> {
+  await page.getByTestId('refund-name').fill('Ali Valiyev');
+  await page.getByTestId('refund-phone').fill('901234567');
+  await page.getByTestId('refund-bankName').fill('Agro Bank');
+  await page.getByTestId('refund-stir').fill('202456789');
+  await page.getByTestId('refund-mfo').fill('01074');
+  await page.getByTestId('refund-account').fill('20208000900100001002');
+  await page.getByTestId('refund-card').fill('8600123412341234');
+}

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
-import { openModel, openRefundForm } from './flows.ts';
+import { fillRefundForm, openModel, openRefundForm } from './flows.ts';
 import { signIn } from './sign_in.ts';
 
 /** How the settings store keeps the theme. */
@@ -196,13 +196,7 @@ describe('loads that fail or answer late say so, and only their own outcome coun
     expect(await card.getByTestId('refund-button').getAttribute('data-status')).toBe('none');
 
     await openRefundForm(page, '780108');
-    await page.getByTestId('refund-name').fill('Ali Valiyev');
-    await page.getByTestId('refund-phone').fill('901234567');
-    await page.getByTestId('refund-bankName').fill('Agro Bank');
-    await page.getByTestId('refund-stir').fill('202456789');
-    await page.getByTestId('refund-mfo').fill('01074');
-    await page.getByTestId('refund-account').fill('20208000900100001002');
-    await page.getByTestId('refund-card').fill('8600123412341234');
+    await fillRefundForm(page);
     await page.getByTestId('refund-send').click();
     await expect.poll(() => page.getByTestId('refund-sheet').count(), { timeout: 8000 }).toBe(0);
 

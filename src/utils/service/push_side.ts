@@ -1,5 +1,5 @@
-// What start-up needs of the notifications, in a chunk of its own: fetched while the registry is
-// set up, so the entry does not carry it and start-up does not wait for it.
+// What start-up needs of the notifications, in a chunk of its own so the entry does not carry it;
+// start-up fetches it while the registry is set up.
 export { getLocalNotifications } from '../../core/platform/local_notifications';
 export {
   NotiService,
