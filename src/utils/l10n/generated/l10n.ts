@@ -308,6 +308,10 @@ export class AppLocalizations {
     return text('captcha_loading_sending_data_title');
   }
 
+  get captcha_not_confirmed_yet(): string {
+    return text('captcha_not_confirmed_yet');
+  }
+
   get captcha_reload(): string {
     return text('captcha_reload');
   }

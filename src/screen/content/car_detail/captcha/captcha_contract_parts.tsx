@@ -7,6 +7,7 @@ import {
   keypadOutline,
   refreshOutline,
   shieldCheckmarkOutline,
+  timeOutline,
 } from 'ionicons/icons';
 import { CaptchaPicture } from '../../../../utils/captcha/captcha_picture';
 import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
@@ -253,23 +254,43 @@ function ModernButton({ busy, locked, label, onPress }: ModernButtonProps) {
   );
 }
 
-/** The booking is out and its status is still being asked, with the waiting dialog closed. */
+/**
+ * The booking is out and the waiting dialog closed: its status is still being asked, or, once the
+ * wait has reached its bound, the plain word that it is not confirmed yet.
+ */
 export function BookingChecking({
   title,
   description,
   error,
+  unconfirmed,
 }: {
   title: string;
   description: string;
   error: string | null;
+  unconfirmed: string | null;
 }) {
   return (
-    <section className="cc-card cc-checking" data-testid="booking-checking" role="status">
-      <span className="cc-spinner cc-spinner-accent" aria-hidden="true" />
+    <section
+      className="cc-card cc-checking"
+      data-testid="booking-checking"
+      data-stage={unconfirmed === null ? 'checking' : 'unconfirmed'}
+      role="status"
+    >
+      {unconfirmed === null ? (
+        <span className="cc-spinner cc-spinner-accent" aria-hidden="true" />
+      ) : (
+        <IonIcon className="cc-checking-icon" icon={timeOutline} aria-hidden="true" />
+      )}
       <div className="cc-checking-text">
         <div className="cc-card-title">{title}</div>
-        <div className="cc-checking-description">{description}</div>
-        {error === null ? null : (
+        {unconfirmed === null ? (
+          <div className="cc-checking-description">{description}</div>
+        ) : (
+          <div className="cc-checking-description cc-unconfirmed" data-testid="booking-unconfirmed">
+            {unconfirmed}
+          </div>
+        )}
+        {error === null || unconfirmed !== null ? null : (
           <div className="cc-poll-error" data-testid="poll-error">
             {error}
           </div>

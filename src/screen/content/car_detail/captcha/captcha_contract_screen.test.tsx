@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../../core/bloc/react';
 import { AuthRepository } from '../../../../core/data/repository/auth_repository';
@@ -50,10 +50,48 @@ class FakeFetcher implements CaptchaImageFetcher {
   }
 }
 
+/** The pages as a list; a page is built only while it is in it, as the app's nav does. */
 class ListDriver implements PageDriver {
-  async push(_r: Route) {}
-  async pop(_r: Route) {}
-  async setRoot(_r: Route, _animated: boolean) {}
+  open: readonly number[] = [];
+  roots = 0;
+  /** How long a pop's transition holds the page on screen. */
+  popMs = 0;
+  private readonly listeners = new Set<() => void>();
+  private set(open: readonly number[]) {
+    this.open = open;
+    for (const l of [...this.listeners]) l();
+  }
+  async push(r: Route) {
+    this.set([...this.open, r.id]);
+  }
+  async pop(r: Route) {
+    if (this.popMs > 0) await new Promise((done) => setTimeout(done, this.popMs));
+    this.set(this.open.filter((id) => id !== r.id));
+  }
+  async setRoot(r: Route, _animated: boolean) {
+    this.roots += 1;
+    this.set([r.id]);
+  }
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+}
+
+function WhileOpen({
+  driver,
+  pageId,
+  children,
+}: {
+  driver: ListDriver;
+  pageId: number;
+  children: ReactNode;
+}) {
+  const open = useSyncExternalStore(
+    (l) => driver.subscribe(l),
+    () => driver.open.includes(pageId),
+  );
+  return open ? children : null;
 }
 
 let content: FakeContentRepository;
@@ -109,7 +147,8 @@ async function settle(ms = 0) {
 
 /** The booking page as the order bar opens it: a second page, under its own new holder. */
 async function open(captchaUrl: string | null = URL_) {
-  const stack = new NavStack(new ListDriver(), new MemoryBackButton(), () => undefined);
+  const driver = new ListDriver();
+  const stack = new NavStack(driver, new MemoryBackButton(), () => undefined);
   stack.start(() => null);
   void stack.push(() => null);
   const pageId = stack.topRoute!.id;
@@ -118,14 +157,17 @@ async function open(captchaUrl: string | null = URL_) {
     <AppLocalizationsProvider locale="uz">
       <NavStackContext.Provider value={stack}>
         <RouteIdContext.Provider value={pageId}>
-          <BlocProvider type={ContractBloc} create={() => bloc}>
-            <CaptchaContractScreen dealerId="101" colorId="11" modificationId="3101" />
-          </BlocProvider>
-          <Overlays stack={stack} pageId={pageId} />
+          <WhileOpen driver={driver} pageId={pageId}>
+            <BlocProvider type={ContractBloc} create={() => bloc} closeOnDispose>
+              <CaptchaContractScreen dealerId="101" colorId="11" modificationId="3101" />
+            </BlocProvider>
+            <Overlays stack={stack} pageId={pageId} />
+          </WhileOpen>
         </RouteIdContext.Provider>
       </NavStackContext.Provider>
     </AppLocalizationsProvider>,
   );
+  await settle();
   // The holder is asked for the address at its creation, as the order bar's provider does.
   bloc.add(new (await import('../../cart/bloc/contract_event')).ContractEvent.GetCaptchaEvent());
   if (captchaUrl !== null) {
@@ -134,7 +176,7 @@ async function open(captchaUrl: string | null = URL_) {
     });
     await settle();
   }
-  return { ...view, stack, pageId, bloc };
+  return { ...view, stack, pageId, bloc, driver };
 }
 
 const card = () => screen.getByTestId('captcha-card');
@@ -410,7 +452,7 @@ describe('CaptchaContractScreen: the booking', () => {
     expect(stack.pageCount).toBe(1);
   });
 
-  it('a dismissed dialog leaves the page checking and locked: the poll goes on and its answer decides', async () => {
+  it('a dismissed dialog leaves the page checking, with a way out; a final status on the page decides', async () => {
     const { stack } = await open();
     await submit('4242');
     await act(async () => stack.handleSystemBack());
@@ -420,7 +462,7 @@ describe('CaptchaContractScreen: the booking', () => {
     expect(confirm().textContent).toBe("Jo'natilmoqda...");
     expect(code().value).toBe('4242');
     expect(code().disabled).toBe(true);
-    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    expect(screen.getByTestId('app-bar-back')).not.toBeNull();
     fireEvent.click(confirm());
     await settle(30_000);
     expect(content.hand.callsOf('submitOrder')).toHaveLength(1);
@@ -428,8 +470,73 @@ describe('CaptchaContractScreen: the booking', () => {
 
     await answerPoll('1');
     expect(shown).toEqual(['Muvaffaqiyatli yakunlandi']);
+    // Waiting for its replacement, the page is not left half-way.
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
     await act(async () => stack.handleSystemBack());
     expect(stack.pageCount).toBe(2);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByTestId('app-bar-back'))],
+    ['the system back', (stack: NavStack) => stack.handleSystemBack()],
+  ])(
+    'leaving by %s after a dismissal stops the wait: nothing asked, shown or navigated after',
+    async (_n, leave) => {
+      const { stack, driver } = await open();
+      await submit();
+      await act(async () => stack.handleSystemBack());
+      await settle();
+      driver.popMs = 300;
+      await act(async () => leave(stack));
+      expect(stack.pageCount).toBe(1);
+      const asked = polls().length;
+      // The status request still under way answers while the page slides away, and after.
+      await answerPoll('1');
+      expect(screen.queryByTestId('captcha-contract-screen')).not.toBeNull();
+      await settle(300);
+      expect(screen.queryByTestId('captcha-contract-screen')).toBeNull();
+      await settle(120_000);
+      expect(polls()).toHaveLength(asked);
+      expect(content.hand.callsOf('submitOrder')).toHaveLength(1);
+      expect(shown).toEqual([]);
+      expect(playConfetti).not.toHaveBeenCalled();
+      expect(driver.roots).toBe(1);
+    },
+  );
+
+  it.each([
+    ['pending answers', (s: string) => answerPoll(s)],
+    [
+      'failed status requests',
+      () =>
+        act(async () => {
+          content.hand.answer('checkOrderStatus', new Error('StatusCar', blankClientError()));
+        }),
+    ],
+  ])('a dialog left open with %s closes itself at 3 minutes into the checking card', async (_n, reply) => {
+    const { stack } = await open();
+    await submit();
+    const notYet =
+      "Shartnoma hali tasdiqlanmadi. Agar rasmiylashtirilgan bo'lsa, u shartnomalaringiz orasida paydo bo'ladi.";
+    for (let t = 0; t < 179; t++) {
+      while (content.hand.open('checkOrderStatus') > 0) await reply('0');
+      await settle(1000);
+    }
+    expect(dialog()).not.toBeNull();
+    expect(screen.queryByTestId('booking-unconfirmed')).toBeNull();
+    await settle(1000);
+    expect(dialog()).toBeNull();
+    expect(screen.getByTestId('booking-unconfirmed').textContent).toBe(notYet);
+    expect(screen.getByTestId('app-bar-back')).not.toBeNull();
+    expect(polls()).toHaveLength(12);
+    // The wait has ended: no more asking, no resend, nothing told as a result.
+    await settle(60_000);
+    expect(polls()).toHaveLength(12);
+    fireEvent.click(confirm());
+    expect(content.hand.callsOf('submitOrder')).toHaveLength(1);
+    expect(shown).toEqual([]);
+    await act(async () => stack.handleSystemBack());
+    expect(stack.pageCount).toBe(1);
   });
 
   it('a booking that times out is decided by the poll: "1" is a success, and one booking went out', async () => {
@@ -468,8 +575,8 @@ describe('CaptchaContractScreen: the booking', () => {
       for (let i = 0; i < 50; i++) confirm().click();
     });
     await settle();
+    await act(async () => stack.handleSystemBack());
     for (let i = 0; i < 5; i++) {
-      await act(async () => stack.handleSystemBack());
       fireEvent.click(confirm());
       await settle(100);
     }

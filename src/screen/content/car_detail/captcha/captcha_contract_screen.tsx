@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { contractTermsUrl } from '../../../../core/config';
 import { getCaptchaImageFetcher } from '../../../../core/platform/captcha_image_fetcher';
 import { Status } from '../../../../core/status';
@@ -23,12 +23,13 @@ import {
   ContractAgreementSection,
 } from './captcha_contract_parts';
 import { _log, loggableAddress, type CaptchaErrorKey } from './captcha_contract_logic';
-import { _FullScreenLoadingDialog, POLL_FAILURES_SHOWN, POLL_MS } from './loading_dialog';
+import { _FullScreenLoadingDialog, POLL_FAILURES_SHOWN } from './loading_dialog';
+import { canLeave, isAsking, isLocked, SUCCESS_WAIT_MS, FAIL_WAIT_MS } from './booking_wait';
+import { useBookingWait } from './use_booking_wait';
 import './captcha_contract.css';
 import type { CaptchaContractScreenProps } from '../../pages';
 
-export const SUCCESS_WAIT_MS = 3000;
-export const FAIL_WAIT_MS = 2000;
+export { SUCCESS_WAIT_MS, FAIL_WAIT_MS };
 
 interface CaptchaView {
   readonly loading: boolean;
@@ -48,9 +49,9 @@ function failureText(e: unknown): string {
   return safeFailureText(e);
 }
 
-/** While shown, the system back does nothing on the page. */
-function BackLock() {
-  useBlockSystemBack();
+/** While shown, the system back does nothing on the page but run `onBack`, when given. */
+function BackLock({ onBack }: { onBack?: () => void }) {
+  useBlockSystemBack(onBack);
   return null;
 }
 
@@ -63,25 +64,44 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [captcha, setCaptcha] = useState<CaptchaView>(LOADING);
-  /** From the booking's sending to its final status: one booking per buyer's intent. */
-  const [submitting, setSubmitting] = useState(false);
-  /** A final status came: the page waits for its replacement and accepts nothing more. */
-  const [finished, setFinished] = useState(false);
-  const [dialogShown, setDialogShown] = useState(false);
-  const failedPolls = useBlocState(ContractBloc, (s) => s.failedPolls ?? 0);
-  const locked = submitting || finished;
 
   const mounted = useRef(true);
-  /** Set before the booking goes out, so that taps within the same frame find the page locked. */
-  const lockedRef = useRef(false);
-  const dialogOpen = useRef(false);
-  const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const outcomeDone = useRef(false);
-  const replaceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const firstLoadStarted = useRef(false);
   const confettiLayer = useRef<HTMLDivElement>(null);
-  const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
+
+  const _showError = useCallback((text: string) => AppSnackbar.show(text), []);
+
+  // The send, the poll, its bound and the outcome; the page only shows where the wait stands.
+  const [wait, booking] = useBookingWait({
+    sendBooking: () =>
+      contractBloc.add(new ContractEvent.SubmitOrder(code, colorId, dealerId, modificationId)),
+    askStatus: () => {
+      _log('status poll');
+      contractBloc.add(new CheckOrder(modificationId));
+    },
+    closeDialog: () => nav.back(),
+    showOutcome: (order) => {
+      const success = order === Order.success;
+      _log(`booking ${success ? 'accepted' : 'refused'}`);
+      const host = confettiLayer.current;
+      if (success && host) {
+        void import('./confetti').then(
+          (m) => m.playConfetti(host),
+          () => undefined,
+        );
+      }
+      _showError(success ? l10n.captcha_success_message : l10n.captcha_error_occurred);
+    },
+    replacePages: () => nav.replaceAll(() => <MainPage />),
+  });
+  const locked = isLocked(wait.stage);
+
+  // With the booking out, leaving ends the wait at once: nothing may come of it while the page
+  // slides away.
+  const leave = useCallback(() => {
+    booking.leave();
+    nav.back();
+  }, [booking, nav]);
 
   const loader = useMemo(
     () =>
@@ -90,23 +110,6 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
       ),
     [],
   );
-
-  const _showError = useCallback((text: string) => AppSnackbar.show(text), []);
-
-  // The page, not the dialog, owns the poll: a dismissed dialog must not end the wait for the outcome.
-  const _stopPolling = useCallback(() => {
-    if (pollTimer.current !== null) clearInterval(pollTimer.current);
-    pollTimer.current = null;
-  }, []);
-
-  const _startPolling = useCallback(() => {
-    if (pollTimer.current !== null) return;
-    contractBloc.add(new CheckOrder(modificationId));
-    pollTimer.current = setInterval(() => {
-      _log('status poll');
-      contractBloc.add(new CheckOrder(modificationId));
-    }, POLL_MS);
-  }, [contractBloc, modificationId]);
 
   const _loadCaptcha = useCallback(async () => {
     setCaptcha(LOADING);
@@ -140,7 +143,7 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
   }, [contractBloc, loader]);
 
   const _refreshCaptcha = useCallback(() => {
-    if (lockedRef.current) return;
+    if (isLocked(booking.view.stage)) return;
     setCode('');
     if ((contractBloc.state.captchaUrl ?? '') === '') {
       // The address itself failed: ask the holder again, the first download follows it.
@@ -149,7 +152,7 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
       return;
     }
     void _loadCaptcha();
-  }, [_loadCaptcha, contractBloc]);
+  }, [_loadCaptcha, contractBloc, booking]);
 
   const startFirstLoad = useCallback(
     (state: ContractState) => {
@@ -165,44 +168,9 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
     [_loadCaptcha],
   );
 
-  const onOutcome = useCallback(
-    (order: Order) => {
-      // One outcome per page: a late second final status changes nothing.
-      if (outcomeDone.current || !mounted.current) return;
-      outcomeDone.current = true;
-      const success = order === Order.success;
-      _log(`booking ${success ? 'accepted' : 'refused'}`);
-      setFinished(true);
-      setSubmitting(false);
-      _stopPolling();
-      if (dialogOpen.current) {
-        dialogOpen.current = false;
-        nav.back();
-      }
-      if (success) {
-        const host = confettiLayer.current;
-        if (host) {
-          void import('./confetti').then(
-            (m) => m.playConfetti(host),
-            () => undefined,
-          );
-        }
-      }
-      _showError(success ? l10nRef.current.captcha_success_message : l10nRef.current.captcha_error_occurred);
-      replaceTimer.current = setTimeout(
-        () => {
-          replaceTimer.current = null;
-          nav.replaceAll(() => <MainPage />);
-        },
-        success ? SUCCESS_WAIT_MS : FAIL_WAIT_MS,
-      );
-    },
-    [nav, _showError, _stopPolling],
-  );
-
   useBlocListener(ContractBloc, (state) => {
     startFirstLoad(state);
-    if (state.order === Order.success || state.order === Order.fail) onOutcome(state.order);
+    booking.heard(state);
   });
 
   useEffect(() => {
@@ -214,31 +182,26 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
       // A cancelled first download starts again if the page is mounted anew.
       firstLoadStarted.current = false;
       loader.cancel();
-      _stopPolling();
-      if (replaceTimer.current !== null) clearTimeout(replaceTimer.current);
     };
     // The page logs its arguments once, at its start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _showPollingDialog = useCallback(async () => {
-    if (dialogOpen.current) return;
-    dialogOpen.current = true;
-    setDialogShown(true);
     try {
       await nav.showDialog(() => <_FullScreenLoadingDialog failedPolls={contractBloc} />, {
         barrierDismissible: true,
         barrierColor: 'rgba(0, 0, 0, 0.5)',
       });
     } finally {
-      dialogOpen.current = false;
-      if (mounted.current) setDialogShown(false);
+      // Dismissed, closed by an outcome or by the bound, or never shown: the page shows where it stands.
+      booking.dialogClosed();
     }
-  }, [contractBloc, nav]);
+  }, [booking, contractBloc, nav]);
 
   const _handleSubmit = useCallback(async () => {
     hideKeyboard();
-    if (lockedRef.current) return;
+    if (isLocked(booking.view.stage)) return;
     // No trimming: a code of blanks is sent as typed.
     if (code === '') {
       _showError(l10n.captcha_enter_captcha_error);
@@ -248,41 +211,22 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
       _showError(l10n.captcha_agree_to_terms_error);
       return;
     }
-    lockedRef.current = true;
-    setSubmitting(true);
     _log('submit');
     try {
-      contractBloc.add(new ContractEvent.SubmitOrder(code, colorId, dealerId, modificationId));
+      if (!booking.submit()) return;
     } catch (e) {
       // Nothing went out: the page is usable again.
-      lockedRef.current = false;
-      if (mounted.current) {
-        setSubmitting(false);
-        _showError(`${l10n.request_error}: ${failureText(e)}`);
-      }
+      if (mounted.current) _showError(`${l10n.request_error}: ${failureText(e)}`);
       return;
     }
-    // From here the booking may be taken: the page stays locked and polls until a final status,
-    // whether the dialog is shown or not.
-    _startPolling();
+    // From here the booking may be taken: the page stays locked, whether the dialog is shown or not.
     try {
       await _showPollingDialog();
       _log('waiting dialog closed');
     } catch (e) {
       if (mounted.current) _showError(`${l10n.request_error}: ${failureText(e)}`);
     }
-  }, [
-    code,
-    agreed,
-    colorId,
-    dealerId,
-    modificationId,
-    contractBloc,
-    l10n,
-    _showError,
-    _showPollingDialog,
-    _startPolling,
-  ]);
+  }, [code, agreed, booking, l10n, _showError, _showPollingDialog]);
 
   const openTerms = useCallback(() => {
     const url = contractTermsUrl();
@@ -300,22 +244,23 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
 
   return (
     <IonPage data-testid="captcha-contract-screen">
-      {locked ? <BackLock /> : null}
+      {wait.stage === 'idle' ? null : <BackLock onBack={canLeave(wait.stage) ? leave : undefined} />}
       <UnifiedAppBar
         title={l10n.captcha_title}
         subtitle={l10n.captcha_subtitle}
-        onBack={locked ? null : () => nav.back()}
+        onBack={canLeave(wait.stage) ? leave : null}
         backLabel={l10n.profile_back}
       />
       <IonContent className="cc-content">
         <div className="cc-page" data-testid="captcha-contract-page" onClick={onPageTap}>
           <div className="cc-gap-16" />
-          {submitting && !dialogShown ? (
+          {wait.stage === 'checking' || wait.stage === 'unconfirmed' ? (
             <>
               <BookingChecking
                 title={l10n.captcha_loading_processing_title}
                 description={l10n.captcha_loading_processing_description}
-                error={failedPolls >= POLL_FAILURES_SHOWN ? l10n.request_error : null}
+                error={wait.failedPolls >= POLL_FAILURES_SHOWN ? l10n.request_error : null}
+                unconfirmed={wait.stage === 'unconfirmed' ? l10n.captcha_not_confirmed_yet : null}
               />
               <div className="cc-gap-16" />
             </>
@@ -350,9 +295,9 @@ export function CaptchaContractScreen({ dealerId, colorId, modificationId }: Cap
     return (
       <footer className="cc-bottom">
         <_ModernButton
-          busy={submitting}
-          locked={finished}
-          label={submitting ? l10n.captcha_sending : l10n.captcha_confirm}
+          busy={isAsking(wait.stage)}
+          locked={locked}
+          label={isAsking(wait.stage) ? l10n.captcha_sending : l10n.captcha_confirm}
           onPress={() => void _handleSubmit()}
         />
       </footer>

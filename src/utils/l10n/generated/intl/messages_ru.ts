@@ -117,6 +117,7 @@ export function messagesRu(): MessageTable {
     ["captcha_loading_sending_data_short", simple("Отправка")],
     ["captcha_loading_sending_data_title", simple("Отправка данных")],
     ["captcha_next", simple("Далее")],
+    ["captcha_not_confirmed_yet", simple("Договор пока не подтверждён. Если оформление прошло, он появится среди ваших договоров.")],
     ["captcha_numbers", simple("Введите цифры с картинки")],
     ["captcha_oferma", simple("Публичная оферта")],
     ["captcha_oneid", simple("Продолжить через OneID")],

@@ -118,6 +118,7 @@ export function messagesUz(): MessageTable {
     ["captcha_loading_sending_data_short", simple("Jo'natish")],
     ["captcha_loading_sending_data_title", simple("Ma'lumotlarni jo'natish")],
     ["captcha_next", simple("Keyingi")],
+    ["captcha_not_confirmed_yet", simple("Shartnoma hali tasdiqlanmadi. Agar rasmiylashtirilgan bo'lsa, u shartnomalaringiz orasida paydo bo'ladi.")],
     ["captcha_numbers", simple("Rasmdagi raqamlarni kiriting")],
     ["captcha_oferma", simple("Ommaviy oferta")],
     ["captcha_oneid", simple("OneID orqali davom etish")],
