@@ -12,6 +12,11 @@ export interface Fault {
   html?: boolean;
   /** Close the connection without answering. */
   drop?: boolean;
+  /**
+   * The service handles the request first (a booking is made) and only its answer meets the fault:
+   * the answer is lost, late or unreadable while the work is done.
+   */
+  taken?: boolean;
 }
 
 export interface LoggedRequest {

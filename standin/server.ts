@@ -73,6 +73,38 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
   return false;
 }
 
+function untaken(fault: Fault | undefined): Fault | undefined {
+  return fault?.taken ? undefined : fault;
+}
+
+/** The handled request's answer as the fault has it: held, cut off, an error status or unreadable. */
+async function spoilAnswer(
+  fault: Fault,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    req.raw.socket.destroy();
+    return payload;
+  }
+  const replaced = (type: string, body: string) => {
+    reply.removeHeader('content-encoding');
+    reply.type(type);
+    return body;
+  };
+  if (fault.status !== undefined) {
+    reply.code(fault.status);
+    return replaced('application/json', JSON.stringify({ error: `status ${fault.status}` }));
+  }
+  if (fault.malformed) return replaced('application/json', '{"broken": [1, 2');
+  if (fault.html)
+    return replaced('text/html', '<!doctype html><html><body><h1>Service unavailable</h1></body></html>');
+  if (fault.body !== undefined) return replaced('application/json', JSON.stringify(fault.body));
+  return payload;
+}
+
 export function buildStandin(options: StandinOptions = {}): { app: FastifyInstance; scenario: Scenario } {
   const distDir = options.distDir ?? path.resolve(here, '../dist');
   const dataDir = options.dataDir ?? path.resolve(here, 'data');
@@ -153,15 +185,20 @@ export function buildStandin(options: StandinOptions = {}): { app: FastifyInstan
         query: queryOf(req),
         headers: Object.keys(req.headers),
       });
-      const fault = scenario.faultFor(p);
+      const fault = untaken(scenario.faultFor(p));
       // A request with a body is held after its body has arrived, as a slow service would: a client
       // that gives up meanwhile does not take back what the service has already received.
       if (fault && !HAS_BODY.has(req.method) && (await applyFault(fault, req, reply))) return reply;
     });
     api.addHook('preHandler', async (req, reply) => {
       if (!HAS_BODY.has(req.method)) return;
-      const fault = scenario.faultFor(normalizePath(req.url));
+      const fault = untaken(scenario.faultFor(normalizePath(req.url)));
       if (fault && (await applyFault(fault, req, reply))) return reply;
+    });
+    // A fault on the answer of a request the service has handled.
+    api.addHook('onSend', async (req, reply, payload) => {
+      const fault = scenario.faultFor(normalizePath(req.url));
+      return fault?.taken ? spoilAnswer(fault, req, reply, payload) : payload;
     });
     // Sample files address their pictures as "{origin}/img/...": every answer gets the address the
     // request came to, so pictures load from whichever host and port the stand-in runs on.

@@ -68,6 +68,13 @@ export class Sessions {
     this.pendingPolls = 0;
   }
 
+  /** The contract bookings the service has taken since the last reset, on every device. */
+  bookingCount(): number {
+    let n = 0;
+    for (const s of this.byRcode.values()) n += s.bookings.length;
+    return n;
+  }
+
   /** The session of a client code, made on first sight. */
   of(rcode: string): ClientSession {
     let s = this.byRcode.get(rcode);

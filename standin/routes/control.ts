@@ -37,6 +37,9 @@ export function registerSessionControl(control: FastifyInstance, ctx: StandinCon
     },
   );
 
+  // How many contract bookings the service has taken (a dropped answer's resend by the browser counts).
+  control.get('/__standin/bookings', async () => ({ count: ctx.sessions.bookingCount() }));
+
   // Turns a menu switch ("service", "test_drive", "complice", "return_payment") off or on again.
   control.post<{ Body: { route?: string; on?: boolean } }>('/__standin/switch', async (req, reply) => {
     const route = req.body?.route;

@@ -190,6 +190,31 @@ describe('the stand-in files and bookings', () => {
     expect([await status(), await status(), await status(), await status()]).toEqual(['0', '0', '1', '1']);
   });
 
+  it.each([
+    [{ taken: true, status: 502 }, 502, 1],
+    [{ taken: true, malformed: true }, 200, 1],
+    [{ taken: true, html: true }, 200, 1],
+    [{ malformed: true }, 200, 0],
+  ])('a booking under the fault %j: answer %i, bookings taken %i', async (fault, code, taken) => {
+    const app = standin();
+    const key = await signIn(app);
+    const rcode = 'a'.repeat(32);
+    const path = '/t/ap/stream/ph$order_save_';
+    await app.inject({ method: 'POST', url: '/__standin/fault', payload: { path, ...fault } });
+    const { answer } = (await app.inject({ url: `/__standin/captcha?token=${rcode}` })).json<{
+      answer: string;
+    }>();
+    const res = await app.inject({
+      method: 'POST',
+      url: path,
+      headers: { oauth2_token: key, rcode },
+      payload: { captcha: answer, color_id: '11', dealer_id: '101', filial_id: 100, modification_id: '3101' },
+    });
+    expect(res.statusCode).toBe(code);
+    expect(res.body).not.toContain('Buyurtma qabul qilindi');
+    expect((await app.inject({ url: '/__standin/bookings' })).json()).toEqual({ count: taken });
+  });
+
   it('takes bodiless JSON posts and turns menu switches off', async () => {
     const app = standin();
     const menu = async () =>
