@@ -24,12 +24,10 @@ import {
 } from './captcha_contract_parts';
 import { _log, loggableAddress, type CaptchaErrorKey } from './captcha_contract_logic';
 import { _FullScreenLoadingDialog, POLL_FAILURES_SHOWN } from './loading_dialog';
-import { canLeave, isAsking, isLocked, SUCCESS_WAIT_MS, FAIL_WAIT_MS } from './booking_wait';
+import { canLeave, isAsking, isLocked } from './booking_wait';
 import { useBookingWait } from './use_booking_wait';
 import './captcha_contract.css';
 import type { CaptchaContractScreenProps } from '../../pages';
-
-export { SUCCESS_WAIT_MS, FAIL_WAIT_MS };
 
 interface CaptchaView {
   readonly loading: boolean;
