@@ -1,4 +1,13 @@
-import { memo, useCallback, useMemo, useRef, useState, type ChangeEvent, type UIEvent } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type UIEvent,
+} from 'react';
 import {
   arrowForward,
   chevronBack,
@@ -237,21 +246,21 @@ export function DealerScreenView({ onBack }: { onBack: (() => void) | null }) {
           <span className="dealer-heading-bar" aria-hidden="true" />
           {l10n.dealer_click}
         </h2>
-        {failedFor !== null && !bloc.state.dealers ? (
-          <div className="dealer-load-failed">
-            <LoadFailedLine onRetry={retry} testId="dealer-load-failed" />
-          </div>
-        ) : null}
         {shown.length > 0 || query === '' ? (
           <div className="dealer-regions">
             {shown.map((r) => (
-              <_ModernDealerCard
-                key={r.number}
-                region={r}
-                preview={l10n.dealer_preview}
-                waiting={waiting?.number === r.number ? l10n.dealer_loading : null}
-                onTap={onTap}
-              />
+              <Fragment key={r.number}>
+                <_ModernDealerCard
+                  region={r}
+                  preview={l10n.dealer_preview}
+                  waiting={waiting?.number === r.number ? l10n.dealer_loading : null}
+                  onTap={onTap}
+                />
+                {/* Where the buyer tapped: the list failed to come, with its retry. */}
+                {failedFor?.number === r.number && !bloc.state.dealers ? (
+                  <LoadFailedLine onRetry={retry} testId="dealer-load-failed" />
+                ) : null}
+              </Fragment>
             ))}
           </div>
         ) : (
