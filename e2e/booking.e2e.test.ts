@@ -311,12 +311,13 @@ describe('booking a contract in a phone-sized browser', () => {
       expect(await t.getByTestId('no-dealer').count(), name).toBe(0);
     }
     await clearFault('/dealers_uz.json');
-    // The stock fails: the dealers are listed with nothing in stock.
+    // The stock fails: the dealers are listed, their stock unknown (no queue claimed).
     for (const [name, f] of faults) {
       await fault('/backendbot/stocks', f);
       const t = await reopen();
       expect(await t.getByTestId('dealer-card').count(), name).toBeGreaterThan(0);
-      expect(await t.getByTestId('region-total-1').textContent(), name).toBe('Navbatda');
+      expect(await t.getByTestId('region-total-1').textContent(), name).toBe("Noma'lum");
+      expect(await t.getByTestId('dealer-count').allTextContents(), name).not.toContain('Navbatda');
       expect(await t.getByTestId('stock-failed').count(), name).toBe(1);
     }
     await shot(page, 'stock-failed-uz-dark');

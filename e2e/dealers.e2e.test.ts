@@ -213,12 +213,48 @@ describe('the dealer tab and the dealer map', () => {
       await page.getByTestId('app-snackbar-text').waitFor({ state: 'visible' });
       expect(await page.getByTestId('app-snackbar-text').textContent(), name).toBe("So'rovda xatolik");
       if (name === '500') await shot(page, 'fault-request-error');
-      // The tap asked for the list again; once it is in, the region opens.
+      // The tap asked for the list again; once it is in, the tapped region opens by itself.
       await expect.poll(() => dealerLoads(), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
-      await page.waitForTimeout(300);
-      await regionCard(page, 'Samarqand viloyati').click({ timeout: 5000 });
-      await page.getByTestId('dealer-detail-screen').waitFor({ state: 'visible', timeout: 5000 });
+      await page.getByTestId('dealer-detail-screen').waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await page.getByTestId('dealer-detail-region').textContent(), name).toBe('Samarqand viloyati');
       await context.close();
     }
   });
+
+  it.each([
+    ['uz', 'light', {}, 'Samarqand viloyati', { delayMs: 12_000 }, 'Dilerlar yuklanmoqda...'],
+    [
+      'ru',
+      'dark',
+      { languageKey: 'ru', ...DARK },
+      'Самаркандская область',
+      { delayMs: 12_000, status: 500 },
+      'Загрузка дилеров...',
+    ],
+  ] as [string, string, Record<string, string>, string, Record<string, unknown>, string][])(
+    'a region tapped while the slow dealer list loads waits on its card, then opens (%s, %s)',
+    { timeout: 90_000 },
+    async (lang, theme, storage, samarqand, f, waiting) => {
+      await fault(lang === 'uz' ? '/dealers_uz.json' : '/dealers.json', f);
+      const { context, page } = await openDealerTab(storage);
+      const card = regionCard(page, samarqand);
+      await card.click();
+      await expect.poll(() => card.getAttribute('aria-busy')).toBe('true');
+      expect(await card.textContent()).toContain(waiting);
+      await shot(page, `waiting-${lang}-${theme}`);
+      if (f['status']) {
+        // The list failed: the failure and its retry, which loads it again and opens the region.
+        const failed = page.getByTestId('dealer-load-failed');
+        // Chromium holds a second load of the same address until the first has ended: two delays.
+        await failed.waitFor({ state: 'visible', timeout: 40_000 });
+        expect(await card.getAttribute('aria-busy')).toBe('false');
+        await shot(page, `waiting-failed-${lang}-${theme}`);
+        await fault('/dealers.json', {});
+        await page.getByTestId('dealer-load-failed-retry').click();
+      }
+      await page.getByTestId('dealer-detail-screen').waitFor({ state: 'visible', timeout: 15_000 });
+      expect(await page.getByTestId('dealer-detail-region').textContent()).toBe(samarqand);
+      await context.close();
+    },
+  );
 });

@@ -48,25 +48,36 @@ describe('loads that fail or answer late say so, and only their own outcome coun
   beforeEach(resetStandin);
   afterAll(closeBrowser);
 
-  it.each(THEMES)(
-    'a failed stock query keeps the dealers and badges, says it failed, and retries (%s)',
-    async (theme, storage) => {
-      await fault('backendbot/stocks', { status: 500 });
+  const STOCK_TEXTS = {
+    uz: { failed: "So'rovda xatolik", retry: 'Qayta urinish', unknown: "Noma'lum", queue: 'Navbatda' },
+    ru: { failed: 'Ошибка', retry: 'Повторить', unknown: 'Не определено', queue: 'В очереди' },
+  } as const;
+  it.each([
+    ['light', 'uz', {}, { status: 500 }],
+    ['dark', 'ru', { ...DARK, languageKey: 'ru' }, { drop: true }],
+  ] as const)(
+    'a failed stock query keeps the dealers, claims no queue, says it failed, and retries (%s, %s)',
+    async (theme, lang, storage, f) => {
+      const texts = STOCK_TEXTS[lang];
+      await fault('backendbot/stocks', f);
       const { context, page, errors } = await start(storage);
       const section = await openStock(page, 'Velora');
       await section.getByTestId('region-head-1').click();
       const tile = section.getByTestId('region-tile-1');
       await tile.getByTestId('stock-failed').waitFor({ state: 'visible', timeout: 10_000 });
-      expect(await tile.getByTestId('stock-failed').textContent()).toContain("So'rovda xatolik");
-      expect(await tile.getByTestId('stock-failed-retry').textContent()).toContain('Qayta urinish');
-      // The specified list stays: every dealer of the region with no stock.
+      expect(await tile.getByTestId('stock-failed').textContent()).toContain(texts.failed);
+      expect(await tile.getByTestId('stock-failed-retry').textContent()).toContain(texts.retry);
+      // The dealers stay listed, but a failure is no queue: no tile or dealer claims one.
       expect(await tile.getByTestId('dealer-card').count()).toBeGreaterThan(0);
-      expect(await tile.getByTestId('region-total-1').textContent()).toBe('Navbatda');
+      expect(await tile.getByTestId('region-total-1').textContent()).toBe(texts.unknown);
+      const badges = section.locator('[data-testid^="region-total-"], [data-testid="dealer-count"]');
+      expect(await badges.count()).toBeGreaterThan(14);
+      expect(await badges.allTextContents()).not.toContain(texts.queue);
       const retry = await tile.getByTestId('stock-failed-retry').boundingBox();
       expect(retry!.height).toBeGreaterThanOrEqual(48);
       await tile.getByTestId('stock-failed').scrollIntoViewIfNeeded();
       await page.waitForTimeout(300);
-      await shot(page, `stock-failed-${theme}`);
+      await shot(page, `stock-failed-${lang}-${theme}`);
 
       await fault('backendbot/stocks');
       const before = await asked('backendbot/stocks');
@@ -79,7 +90,7 @@ describe('loads that fail or answer late say so, and only their own outcome coun
       expect(await tile.getByTestId('stock-failed').count()).toBe(0);
       expect((await asked('backendbot/stocks')) - before).toBe(1);
       await page.waitForTimeout(300);
-      await shot(page, `stock-retried-${theme}`);
+      await shot(page, `stock-retried-${lang}-${theme}`);
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -119,16 +119,47 @@ describe('DealerScreen', () => {
     expect(screen.getByTestId('dealer-screen').className).toBe('main-tab-page');
   });
 
-  it('a tap while the list is loading gives only the haptic tick', async () => {
+  const failure = () => new Error<readonly DealerResponse[]>('List<DealerResponse>', blankClientError());
+  const answerDealers = (answer: ReturnType<typeof ok> | ReturnType<typeof failure>) =>
+    act(async () => {
+      content.hand.answer('getDealer', answer);
+      await flush();
+    });
+
+  // A tap that comes before the list waits for it: the card says so, and the region opens on arrival.
+  it.each([
+    ['arrives', [ok(LIST)]],
+    ['fails, then arrives through the retry', [failure(), ok(LIST)]],
+  ] as const)('a region tapped while the list is loading opens when it %s', async (_name, answers) => {
     await open();
+    await tap('Buxoro viloyati');
     await tap('Samarqand viloyati');
-    expect(haptics.played).toEqual(['medium']);
+    expect(haptics.played).toEqual(['medium', 'medium']);
     expect(snack).not.toHaveBeenCalled();
     expect(content.hand.callsOf('getDealer')).toHaveLength(1);
-    expect(screen.queryByTestId('dealer-detail-screen')).toBeNull();
+    // Only the latest tap waits, and says so.
+    expect(region('Samarqand viloyati').getAttribute('aria-busy')).toBe('true');
+    expect(region('Samarqand viloyati').textContent).toContain('Dilerlar yuklanmoqda...');
+    expect(region('Buxoro viloyati').getAttribute('aria-busy')).toBe('false');
+    if (answers.length > 1) {
+      await answerDealers(answers[0]);
+      expect(region('Samarqand viloyati').getAttribute('aria-busy')).toBe('false');
+      expect(screen.getByTestId('dealer-load-failed').textContent).toContain("So'rovda xatolik");
+      expect(screen.queryByTestId('dealer-detail-screen')).toBeNull();
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('dealer-load-failed-retry'));
+        await flush();
+      });
+      expect(content.hand.callsOf('getDealer')).toHaveLength(2);
+      expect(screen.queryByTestId('dealer-load-failed')).toBeNull();
+      expect(region('Samarqand viloyati').getAttribute('aria-busy')).toBe('true');
+    }
+    await answerDealers(answers[answers.length - 1]!);
+    expect((await screen.findByTestId('dealer-detail-region')).textContent).toBe('Samarqand viloyati');
+    expect(screen.getAllByTestId('dealer-detail-screen')).toHaveLength(1);
   });
 
-  it('after a failed load a tap says so and loads again; the next tap opens the region', async () => {
+  it('after a failed load a tap says so and loads again; the region opens when it arrives', async () => {
     await open();
     await act(async () => {
       content.hand.answer(
@@ -140,11 +171,11 @@ describe('DealerScreen', () => {
     await tap('Samarqand viloyati');
     expect(snack).toHaveBeenCalledWith("So'rovda xatolik");
     expect(content.hand.callsOf('getDealer')).toHaveLength(2);
+    // The tapped region opens once the list is in.
     await act(async () => {
       content.hand.answer('getDealer', ok(LIST));
       await flush();
     });
-    await tap('Samarqand viloyati');
     expect((await screen.findByTestId('dealer-detail-region')).textContent).toBe('Samarqand viloyati');
   });
 

@@ -1,4 +1,13 @@
-import { memo, useCallback, useMemo, useRef, useState, type ChangeEvent, type UIEvent } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type UIEvent,
+} from 'react';
 import {
   arrowForward,
   chevronBack,
@@ -9,7 +18,8 @@ import {
   searchOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-import { useBloc, useBlocState } from '../../../core/bloc/react';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/react';
+import type { DealerResponse } from '../../../core/data/source/records';
 import { AppLocalizationBloc } from '../../../core/localization/app_localization_bloc';
 import { getHaptics } from '../../../core/platform/haptics';
 import { Status } from '../../../core/status';
@@ -19,7 +29,8 @@ import { useNavX } from '../../../utils/nav_x';
 import { regions } from '../../../utils/regions';
 import { useDarkTheme } from '../../../utils/use_dark_theme';
 import { AppSnackbar } from '../../../widgets/app_snackbar';
-import { IonIcon } from '../../../widgets/ionic';
+import { IonIcon, IonSpinner } from '../../../widgets/ionic';
+import { LoadFailedLine } from '../../../widgets/load_failed_line';
 import { DealerBloc } from './bloc/dealer_bloc';
 import { DealerEvent } from './bloc/dealer_event';
 import { BrenmarkMark } from './brenmark_mark';
@@ -44,16 +55,24 @@ function _ModernStatCard({ icon, value, caption }: { icon: string; value: string
 interface RegionCardProps {
   readonly region: RegionEntry;
   readonly preview: string;
+  /** The card was tapped before the dealer list came: this text stands for `preview` meanwhile. */
+  readonly waiting: string | null;
   readonly onTap: (region: RegionEntry) => void;
 }
 
-const _ModernDealerCard = memo(function _ModernDealerCard({ region, preview, onTap }: RegionCardProps) {
+const _ModernDealerCard = memo(function _ModernDealerCard({
+  region,
+  preview,
+  waiting,
+  onTap,
+}: RegionCardProps) {
   return (
     <button
       type="button"
       className="dealer-region-card"
       data-testid="dealer-region"
       data-region={region.number}
+      aria-busy={waiting !== null}
       onClick={() => onTap(region)}
     >
       <span className="dealer-region-pin">
@@ -62,8 +81,12 @@ const _ModernDealerCard = memo(function _ModernDealerCard({ region, preview, onT
       <span className="dealer-region-text">
         <span className="dealer-region-name">{region.name}</span>
         <span className="dealer-region-badge">
-          <IonIcon icon={storefrontOutline} aria-hidden="true" />
-          {preview}
+          {waiting !== null ? (
+            <IonSpinner name="crescent" className="dealer-region-spinner" aria-hidden="true" />
+          ) : (
+            <IonIcon icon={storefrontOutline} aria-hidden="true" />
+          )}
+          {waiting ?? preview}
         </span>
       </span>
       <span className="dealer-region-arrow" aria-hidden="true">
@@ -109,27 +132,62 @@ export function DealerScreenView({ onBack }: { onBack: (() => void) | null }) {
 
   const latest = useRef({ l10n, nav });
   latest.current = { l10n, nav };
+  // The region tapped before the dealer list came: it opens when the list arrives.
+  const [waiting, setWaiting] = useState<RegionEntry | null>(null);
+  const waitingRef = useRef<RegionEntry | null>(null);
+  // The list failed while a tap waited for it: the failure shows with its retry.
+  const [failedFor, setFailedFor] = useState<RegionEntry | null>(null);
+  const wait = useCallback((region: RegionEntry | null) => {
+    waitingRef.current = region;
+    setWaiting(region);
+  }, []);
+
+  const openRegion = useCallback((region: RegionEntry, dealers: readonly DealerResponse[]) => {
+    const { l10n: texts, nav: navigator } = latest.current;
+    const picked = dealersOfRegion(dealers, region.number);
+    if (picked.length === 0) {
+      AppSnackbar.show(texts.dealer_no);
+      return;
+    }
+    void navigator.push(() => <DealerDetailPage regionName={region.name} dealers={picked} />);
+  }, []);
+
   const onTap = useCallback(
     (region: RegionEntry) => {
       void getHaptics().mediumImpact();
       const { dealers, status } = bloc.state;
-      const { l10n: texts, nav: navigator } = latest.current;
       if (!dealers) {
-        // No list yet: wait for a running load, or tell and load again.
+        // No list yet: wait for the running load, or tell and load again; either way it opens then.
+        setFailedFor(null);
+        wait(region);
         if (status === Status.loading || status === null) return;
-        AppSnackbar.show(texts.request_error);
+        AppSnackbar.show(latest.current.l10n.request_error);
         bloc.add(new DealerEvent.GetDealers());
         return;
       }
-      const picked = dealersOfRegion(dealers, region.number);
-      if (picked.length === 0) {
-        AppSnackbar.show(texts.dealer_no);
-        return;
-      }
-      void navigator.push(() => <DealerDetailPage regionName={region.name} dealers={picked} />);
+      openRegion(region, dealers);
     },
-    [bloc],
+    [bloc, wait, openRegion],
   );
+
+  useBlocListener(DealerBloc, (state) => {
+    const region = waitingRef.current;
+    if (region === null) return;
+    if (state.dealers) {
+      wait(null);
+      openRegion(region, state.dealers);
+    } else if (state.status === Status.error) {
+      wait(null);
+      setFailedFor(region);
+    }
+  });
+
+  const retry = () => {
+    const region = failedFor;
+    setFailedFor(null);
+    wait(region);
+    bloc.add(new DealerEvent.GetDealers());
+  };
 
   const clear = () => {
     void getHaptics().lightImpact();
@@ -191,7 +249,18 @@ export function DealerScreenView({ onBack }: { onBack: (() => void) | null }) {
         {shown.length > 0 || query === '' ? (
           <div className="dealer-regions">
             {shown.map((r) => (
-              <_ModernDealerCard key={r.number} region={r} preview={l10n.dealer_preview} onTap={onTap} />
+              <Fragment key={r.number}>
+                <_ModernDealerCard
+                  region={r}
+                  preview={l10n.dealer_preview}
+                  waiting={waiting?.number === r.number ? l10n.dealer_loading : null}
+                  onTap={onTap}
+                />
+                {/* Where the buyer tapped: the list failed to come, with its retry. */}
+                {failedFor?.number === r.number && !bloc.state.dealers ? (
+                  <LoadFailedLine onRetry={retry} testId="dealer-load-failed" />
+                ) : null}
+              </Fragment>
             ))}
           </div>
         ) : (

@@ -39,7 +39,7 @@ export function OneIdWebViewScreen({ url }: { url: string }) {
           profile.add(
             new GetUserDataEvent((loaded) => {
               if (!loaded) AppSnackbar.show(texts.current.request_error);
-            }),
+            }, true),
           );
           nav.replaceAll(() => <MainPage />);
         },

@@ -20,7 +20,7 @@ import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { renderAsFirstPage } from '../../auth/gate_test_harness';
 import { FakeAuthRepository, flush } from '../testing/fake_repositories';
 import { ProfileBloc } from './bloc/profile_bloc';
-import { CaptchaClickEvent, OnLanguageClick, ProfileEvent } from './bloc/profile_event';
+import { CaptchaClickEvent, GetUserDataEvent, OnLanguageClick, ProfileEvent } from './bloc/profile_event';
 import { CaptchaScreenView } from './captcha_screen_view';
 import { LanguageDialog } from './dialog/language_dialog';
 
@@ -270,6 +270,43 @@ describe('CaptchaScreen', () => {
     await openForm();
     expect(screen.getByTestId('captcha-error-text').textContent).toBe("Server rasm o'rniga HTML qaytardi.");
   });
+
+  it.each([
+    ['the user', true],
+    ['a failure', false],
+  ] as const)(
+    "while the sign-in's user-data call is out the button is a named spinner that does nothing; then %s",
+    async (_name, loaded) => {
+      await start();
+      let settle: (v: unknown) => void = () => {};
+      auth.hand.always('getUserInfo2', () => new Promise((r) => (settle = r)) as never);
+      const done: boolean[] = [];
+      await act(async () => registry.get(ProfileBloc).add(new GetUserDataEvent((l) => done.push(l), true)));
+      const spinner = screen.getByRole('progressbar', { name: 'Tizimga kirilmoqda...' });
+      expect(spinner.closest('[data-testid="profile-signed-out"]')).toBeTruthy();
+      expect(screen.queryByTestId('start-login')).toBeNull();
+      const before = sent.length;
+      await act(async () => fireEvent.click(spinner));
+      await act(flush);
+      expect(sent.length).toBe(before);
+      expect(screen.queryByTestId('login-form')).toBeNull();
+
+      await act(async () => {
+        if (loaded) {
+          AppEventBus.instance.emitLoginState(true);
+          settle(new Ok('UserInfoResponse', UserInfoResponse.fromJson({ name: 'Aziz Karimov' })));
+        } else settle(new Failed('UserInfoResponse', blankClientError()));
+      });
+      await act(flush);
+      expect(done).toEqual([loaded]);
+      expect(screen.queryByRole('progressbar', { name: 'Tizimga kirilmoqda...' })).toBeNull();
+      if (loaded) expect(screen.getByTestId('user-name').textContent).toBe('Aziz Karimov');
+      else {
+        await openForm();
+        expect(screen.getByTestId('login-form')).toBeTruthy();
+      }
+    },
+  );
 
   describe('signed in', () => {
     const user = UserInfoResponse.fromJson({ name: 'Aziz Karimov', client_kind: 'N' });

@@ -69,6 +69,7 @@ export function CaptchaScreenView() {
   const dark = useBlocState(AppLocalizationBloc, (s) => s.darkTheme);
   const loading = useBlocState(ProfileBloc, (s) => s.status === Status.loading);
   const user = useBlocState(ProfileBloc, (s) => s.userInfoResponse);
+  const signingIn = useBlocState(ProfileBloc, (s) => s.signingIn);
 
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
@@ -166,6 +167,8 @@ export function CaptchaScreenView() {
   };
 
   const startLogin = () => {
+    // The identity service's sign-in is still being finished.
+    if (profileBloc.state.signingIn) return;
     setShowLoginForm(true);
     profileBloc.add(new ProfileEvent.GetCaptchaEvent());
   };
@@ -211,6 +214,7 @@ export function CaptchaScreenView() {
       <ProfileContent
         user={SAMPLE_USER}
         signedIn={false}
+        signingIn={signingIn}
         dark={dark}
         onStartLogin={startLogin}
         onLogout={() => void handleLogout()}

@@ -23,7 +23,7 @@ import { callNumber } from '../../../utils/links';
 import { AboutPage, ContractPage, PaymentPage } from '../pages';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
-import { IonIcon } from '../../../widgets/ionic';
+import { IonIcon, IonSpinner } from '../../../widgets/ionic';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { OnLanguageClick } from './bloc/profile_event';
 import { UserInfoCard } from './item/user_info_card';
@@ -217,13 +217,22 @@ function ThemeSwitch({ dark }: { dark: boolean }) {
 export interface ProfileContentProps {
   readonly user: UserInfoResponse;
   readonly signedIn: boolean;
+  /** Signed out while a sign-in is being finished: a spinner stands in for the sign-in button. */
+  readonly signingIn?: boolean;
   readonly dark: boolean;
   readonly onStartLogin: () => void;
   readonly onLogout: () => void;
 }
 
 /** The profile tab's content, signed in or as a locked sample. */
-export function ProfileContent({ user, signedIn, dark, onStartLogin, onLogout }: ProfileContentProps) {
+export function ProfileContent({
+  user,
+  signedIn,
+  signingIn = false,
+  dark,
+  onStartLogin,
+  onLogout,
+}: ProfileContentProps) {
   const l10n = useL10n();
   return (
     <div className="profile-body" data-testid={signedIn ? 'profile-signed-in' : 'profile-signed-out'}>
@@ -235,15 +244,27 @@ export function ProfileContent({ user, signedIn, dark, onStartLogin, onLogout }:
             <UserInfoCard user={SAMPLE_USER} />
           </div>
           <div className="profile-locked-layer">
-            <button
-              type="button"
-              className="profile-login-button"
-              data-testid="start-login"
-              onClick={onStartLogin}
-            >
-              <IonIcon icon={logInOutline} aria-hidden="true" />
-              {l10n.home_login}
-            </button>
+            {signingIn ? (
+              <div
+                className="profile-login-button is-busy"
+                role="progressbar"
+                aria-label={l10n.profile_signing_in}
+                data-testid="sign-in-progress"
+              >
+                <IonSpinner name="crescent" aria-hidden="true" />
+                <span aria-hidden="true">{l10n.profile_signing_in}</span>
+              </div>
+            ) : (
+              <button
+                type="button"
+                className="profile-login-button"
+                data-testid="start-login"
+                onClick={onStartLogin}
+              >
+                <IonIcon icon={logInOutline} aria-hidden="true" />
+                {l10n.home_login}
+              </button>
+            )}
           </div>
         </div>
       )}

@@ -1212,6 +1212,10 @@ export class AppLocalizations {
     return text('profile_retry');
   }
 
+  get profile_signing_in(): string {
+    return text('profile_signing_in');
+  }
+
   get profile_terms_required(): string {
     return text('profile_terms_required');
   }

@@ -211,7 +211,7 @@ describe('StockSection', () => {
         content.hand.answer('getDealer', failing === 'getDealer' ? failure : okDealers(companies));
         await flush();
       });
-      expect(within(tile(1)).getByTestId('region-total-1').textContent).toBe('Navbatda');
+      expect(within(tile(1)).getByTestId('region-total-1').textContent).toBe("Noma'lum");
       expect(within(tile(1)).queryAllByTestId('dealer-card')).toHaveLength(cards);
       for (const n of [1, 4]) {
         expect(within(tile(n)).getByTestId('stock-failed').textContent).toContain("So'rovda xatolik");
@@ -234,6 +234,32 @@ describe('StockSection', () => {
       expect(within(tile(4)).getByTestId('no-dealer').textContent).toBe('Diler topilmadi');
     },
   );
+
+  // A failed query is no answer: no tile or dealer may claim a queue ("Navbatda") from it.
+  const queueClaims = () =>
+    [...screen.getAllByTestId(/^region-total-|^dealer-count$/)].filter((b) => b.textContent === 'Navbatda');
+  it.each([
+    ['with no answer before', [], "Noma'lum"],
+    ['after an answer for the same trim and colour', [{ modificationId: 5, colorId: 3 }], '2 dona'],
+    ['after an answer for another trim only', [{ modificationId: 6, colorId: 3 }], "Noma'lum"],
+  ] as const)('a failed stock query %s claims no queue', async (_name, before, total) => {
+    const { rerenderWith } = show(before[0] ?? { modificationId: 5, colorId: 3 });
+    await frame();
+    if (before.length > 0) {
+      await answer(stocks(['11', '2']));
+      rerenderWith({ modificationId: 5, colorId: 3 });
+    }
+    openTile(1);
+    await answer(null);
+    expect(within(tile(1)).getByTestId('stock-failed-retry')).toBeTruthy();
+    expect(within(tile(1)).getAllByTestId('dealer-card')).toHaveLength(3);
+    expect(within(tile(1)).getByTestId('region-total-1').textContent).toBe(total);
+    expect(within(tile(4)).getByTestId('region-total-4').textContent).toBe(
+      total === "Noma'lum" ? "Noma'lum" : 'Navbatda',
+    );
+    if (total === "Noma'lum") expect(queueClaims()).toEqual([]);
+    expect(tile(1).dataset['hasStock']).toBe(String(total !== "Noma'lum"));
+  });
 
   it('in Russian names the tiles from the Russian list and still counts 14', async () => {
     show(undefined, 'ru');

@@ -3,6 +3,7 @@ import {
   call,
   checkmarkCircle,
   chevronDown,
+  helpCircleOutline,
   locationOutline,
   storefront,
   storefrontOutline,
@@ -20,6 +21,7 @@ import { IonIcon } from '../../../../widgets/ionic';
 import { LoadFailedLine } from '../../../../widgets/load_failed_line';
 import { ContractBloc } from '../../cart/bloc/contract_bloc';
 import { ContractEvent } from '../../cart/bloc/contract_event';
+import { stockKeyOf } from '../../cart/bloc/contract_state';
 import { useRenderProbe } from '../render_probe';
 import { _buildUnifiedHeader } from './design_tokens';
 import { dealersOfRegion, phoneLineOf, totalOf, type DealerEntry } from './stock_logic';
@@ -95,6 +97,7 @@ export function StockSection({ modificationId, colorId, onDealerSelected }: Stoc
           <RegionTile
             key={i + 1}
             region={i + 1}
+            stockKey={stockKeyOf(colorId, modificationId)}
             name={name}
             chosenId={chosenId}
             onOpen={checkDealer}
@@ -108,6 +111,8 @@ export function StockSection({ modificationId, colorId, onDealerSelected }: Stoc
 
 interface RegionTileProps {
   readonly region: number;
+  /** The trim and colour shown: counts are only claimed from an answer for them. */
+  readonly stockKey: string;
   readonly name: string;
   readonly chosenId: string | null;
   readonly onOpen: () => void;
@@ -115,17 +120,29 @@ interface RegionTileProps {
 }
 
 /** `_buildRegionTile`: rebuilt on every new dealer list and loading change. */
-const RegionTile = memo(function RegionTile({ region, name, chosenId, onOpen, onChoose }: RegionTileProps) {
+const RegionTile = memo(function RegionTile({
+  region,
+  stockKey,
+  name,
+  chosenId,
+  onOpen,
+  onChoose,
+}: RegionTileProps) {
   useRenderProbe('RegionTile');
   const l10n = useL10n();
   const stock = useBlocState(ContractBloc, (s) => s.dealerStock);
   const loading = useBlocState(ContractBloc, (s) => s.status === Status.loading);
   // Counts of 0 after a failed query, or no dealers after a failed dealer file, are not an answer.
   const failed = useBlocState(ContractBloc, (s) => s.stock === LoadOutcome.failed);
+  // Counts from no answer for this trim and colour (none yet, or listed after a failure) claim
+  // neither stock nor a queue.
+  const counts = useBlocState(ContractBloc, (s): Counts =>
+    s.stockFor === stockKey ? 'known' : s.stock === LoadOutcome.failed ? 'unknown' : 'pending',
+  );
   const [open, setOpen] = useState(false);
   const dealers = useMemo(() => dealersOfRegion(stock, region), [stock, region]);
   const total = totalOf(dealers);
-  const hasStock = total >= 1;
+  const hasStock = counts === 'known' && total >= 1;
 
   const toggle = () => {
     const next = !open;
@@ -135,7 +152,12 @@ const RegionTile = memo(function RegionTile({ region, name, chosenId, onOpen, on
   };
 
   return (
-    <div className="st-tile" data-testid={`region-tile-${region}`} data-has-stock={hasStock}>
+    <div
+      className="st-tile"
+      data-testid={`region-tile-${region}`}
+      data-has-stock={hasStock}
+      data-counts={counts}
+    >
       <button
         type="button"
         className="st-tile-head"
@@ -144,11 +166,11 @@ const RegionTile = memo(function RegionTile({ region, name, chosenId, onOpen, on
         onClick={toggle}
       >
         <span className="st-tile-icon" aria-hidden="true">
-          <IonIcon icon={hasStock ? locationOutline : timeOutline} />
+          <IonIcon icon={counts !== 'known' ? helpCircleOutline : hasStock ? locationOutline : timeOutline} />
         </span>
         <span className="st-tile-label">
           <span className="st-tile-name">{name}</span>
-          <CountBadge count={total} testId={`region-total-${region}`} />
+          <CountBadge count={total} counts={counts} testId={`region-total-${region}`} />
         </span>
         <IonIcon className="st-chevron" icon={chevronDown} aria-hidden="true" />
       </button>
@@ -161,7 +183,13 @@ const RegionTile = memo(function RegionTile({ region, name, chosenId, onOpen, on
               {failed ? <LoadFailedLine onRetry={onOpen} testId="stock-failed" /> : null}
               {dealers.length > 0 ? (
                 dealers.map((d) => (
-                  <DealerCard key={d.id} dealer={d} chosen={d.id === chosenId} onChoose={onChoose} />
+                  <DealerCard
+                    key={d.id}
+                    dealer={d}
+                    counts={counts}
+                    chosen={d.id === chosenId}
+                    onChoose={onChoose}
+                  />
                 ))
               ) : failed ? null : (
                 <div className="st-empty" data-testid="no-dealer">
@@ -180,8 +208,32 @@ function _buildShimmerLoading() {
   return [0, 1, 2].map((i) => <div key={i} className="st-placeholder" data-testid="stock-placeholder" />);
 }
 
-function CountBadge({ count, testId }: { count: number; testId?: string }) {
+/** Whether the counts shown are an answer for this trim and colour, still awaited, or unknown. */
+type Counts = 'known' | 'pending' | 'unknown';
+
+function CountBadge({ count, counts, testId }: { count: number; counts: Counts; testId?: string }) {
   const l10n = useL10n();
+  if (counts === 'pending') {
+    return (
+      <span
+        className="st-badge"
+        data-kind="pending"
+        data-testid={testId}
+        role="progressbar"
+        aria-label={l10n.captcha_loading}
+      >
+        …
+      </span>
+    );
+  }
+  if (counts === 'unknown') {
+    return (
+      <span className="st-badge" data-kind="unknown" data-testid={testId}>
+        <IonIcon icon={helpCircleOutline} aria-hidden="true" />
+        {l10n.unknown}
+      </span>
+    );
+  }
   return count >= 1 ? (
     <span className="st-badge" data-kind="stock" data-testid={testId}>
       {`${count} ${l10n.car_piece}`}
@@ -204,12 +256,13 @@ function numbersOf(shown: string): string[] {
 
 interface DealerCardProps {
   readonly dealer: DealerEntry;
+  readonly counts: Counts;
   readonly chosen: boolean;
   readonly onChoose: (id: string) => void;
 }
 
 /** `_buildDealerCard`: a tap on the phone line dials, a tap anywhere else chooses the dealer. */
-const DealerCard = memo(function DealerCard({ dealer, chosen, onChoose }: DealerCardProps) {
+const DealerCard = memo(function DealerCard({ dealer, counts, chosen, onChoose }: DealerCardProps) {
   const l10n = useL10n();
   const phone = phoneLineOf(dealer.phone);
   const dial = (e: MouseEvent) => {
@@ -245,7 +298,7 @@ const DealerCard = memo(function DealerCard({ dealer, chosen, onChoose }: Dealer
         ) : (
           <span className="st-phone-none" data-testid="dealer-phone-none">{`${l10n.car_phone}: —`}</span>
         )}
-        <CountBadge count={dealer.count} testId="dealer-count" />
+        <CountBadge count={dealer.count} counts={counts} testId="dealer-count" />
       </div>
     </div>
   );

@@ -14,7 +14,7 @@ import {
   LoadContract,
   type RefundFormTexts,
 } from './contract_event';
-import { ContractState, Order, Refund, type ContractStateFields } from './contract_state';
+import { ContractState, Order, Refund, stockKeyOf, type ContractStateFields } from './contract_state';
 
 /** Every contract booking goes to branch 100. */
 const FILIAL_ID = 100;
@@ -187,6 +187,7 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
       }
       dealers = loaded.value;
     }
+    const key = stockKeyOf(e.colorId, e.modificationId);
     if (isOk(stock)) {
       emit(
         this.state.copyWith({
@@ -195,18 +196,30 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
           stocksResponse: stock.value,
           dealerStock: joinDealersWithStocks(dealers, stock.value),
           stock: LoadOutcome.answered,
+          stockFor: key,
+        }),
+      );
+    } else if (this.state.stockFor === key) {
+      // The earlier answer for this trim and colour stays; the views add that the query failed.
+      emit(
+        this.state.copyWith({
+          status: Status.success,
+          dealers,
+          errorMassage: textOf(stock.error),
+          stock: LoadOutcome.failed,
         }),
       );
     } else {
-      // Without stock the dealers are still listed, each with nothing in stock.
+      // Without stock the dealers are still listed; their counts of 0 are not the service's word,
+      // so the views show them as unknown and say the query failed.
       emit(
         this.state.copyWith({
           status: Status.success,
           dealers,
           dealerStock: joinDealersWithStocks(dealers, null),
           errorMassage: textOf(stock.error),
-          // The counts of 0 are not the service's word: the views say the query failed.
           stock: LoadOutcome.failed,
+          stockFor: '',
         }),
       );
     }

@@ -39,7 +39,15 @@ export interface ContractStateFields {
   readonly stock: LoadOutcome | null;
   /** Status requests of the booking that failed in a row; an answered one sets it back to 0. */
   readonly failedPolls: number | null;
+  /**
+   * The trim and colour (`stockKeyOf`) whose answer the counts of `dealerStock` are; "" when they
+   * are no answer (listed after a failed query), null before any.
+   */
+  readonly stockFor: string | null;
 }
+
+/** Names one trim and colour of a stock query. */
+export const stockKeyOf = (colorId: number, modificationId: number): string => `${colorId}:${modificationId}`;
 
 /** No value equality: every emitted state reaches the views. Once set, a field is never cleared. */
 export class ContractState implements ContractStateFields {
@@ -56,6 +64,7 @@ export class ContractState implements ContractStateFields {
   readonly orders: LoadOutcome | null;
   readonly stock: LoadOutcome | null;
   readonly failedPolls: number | null;
+  readonly stockFor: string | null;
 
   constructor(init: Partial<ContractStateFields> = {}) {
     this.status = init.status ?? null;
@@ -71,6 +80,7 @@ export class ContractState implements ContractStateFields {
     this.orders = init.orders ?? null;
     this.stock = init.stock ?? null;
     this.failedPolls = init.failedPolls ?? null;
+    this.stockFor = init.stockFor ?? null;
     Object.freeze(this);
   }
 
@@ -90,6 +100,7 @@ export class ContractState implements ContractStateFields {
       orders: changes.orders ?? this.orders,
       stock: changes.stock ?? this.stock,
       failedPolls: changes.failedPolls ?? this.failedPolls,
+      stockFor: changes.stockFor ?? this.stockFor,
     });
   }
 }

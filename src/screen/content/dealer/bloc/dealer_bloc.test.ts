@@ -95,6 +95,18 @@ describe('DealerBloc', () => {
       expect(bloc.state).toMatchObject({ status: Status.error, errorMessage: error.toString() });
       expect(bloc.state.dealerStock).toBe(second);
     });
+    it('a load overtaken by a newer one does not report its failure; the newer answer counts', async () => {
+      const failure = new Error<readonly DealerResponse[]>('List<DealerResponse>', blankClientError());
+      bloc.add(new DealerEvent.GetDealers());
+      bloc.add(new DealerEvent.GetDealers());
+      content.hand.answer('getDealer', failure);
+      await flush();
+      expect(bloc.state.status).toBe(Status.loading);
+      expect(seen.map((s) => s.status)).not.toContain(Status.error);
+      content.hand.answer('getDealer', okDealers([dealer('12', 'A')]));
+      await flush();
+      expect(bloc.state.status).toBe(Status.success);
+    });
   });
 
   describe('bookings', () => {

@@ -23,6 +23,8 @@ export const NO_STORED_USER_MESSAGE = "Foydalanuvchi ma'lumotini olishda xatolik
 export class DealerBloc extends Bloc<DealerEvent, DealerState> {
   private readonly _content: ContentRepository;
   private readonly _auth: AuthRepository;
+  /** Dealer loads started; only the latest one may report a failure. */
+  private _dealerLoads = 0;
 
   constructor() {
     super(new DealerState());
@@ -40,12 +42,15 @@ export class DealerBloc extends Bloc<DealerEvent, DealerState> {
   }
 
   private async _onGetDealers(emit: Emitter<DealerState>): Promise<void> {
+    // A failure of a load that a newer one has overtaken is not the outcome: the newer one's is.
+    const seq = ++this._dealerLoads;
     emit(this.state.copyWith(Status.loading));
     let result: Result<readonly DealerResponse[]>;
     try {
       result = await this._content.getDealer();
     } catch (failure) {
-      emit(this.state.copyWith(Status.error, { errorMessage: textOf(failure) }));
+      if (seq === this._dealerLoads)
+        emit(this.state.copyWith(Status.error, { errorMessage: textOf(failure) }));
       return;
     }
     if (isOk(result)) {
@@ -55,7 +60,7 @@ export class DealerBloc extends Bloc<DealerEvent, DealerState> {
           dealerStock: joinDealersWithStocks(result.value, this.state.stocksResponse),
         }),
       );
-    } else {
+    } else if (seq === this._dealerLoads) {
       emit(this.state.copyWith(Status.error, { errorMessage: textOf(result.error) }));
     }
   }

@@ -142,6 +142,44 @@ describe('ProfileBloc', () => {
     expect(bloc.state).toMatchObject({ status: Status.error, captchaUrl: captcha(1).value });
   });
 
+  describe('the user-data call after the identity page', () => {
+    const answers = [
+      ['the user', () => auth.hand.answer('getUserInfo2', new Ok('UserInfoResponse', user)), true],
+      [
+        'a refused call',
+        () => auth.hand.answer('getUserInfo2', new Error('UserInfoResponse', blankClientError())),
+        false,
+      ],
+      ['a failure let through', () => auth.hand.fail('getUserInfo2', new TypeError('bad answer')), false],
+    ] as const;
+
+    it.each(answers)('says the sign-in is in progress until it ends with %s', async (_n, settle, loaded) => {
+      const done: boolean[] = [];
+      bloc.add(new GetUserDataEvent((l) => done.push(l), true));
+      expect(bloc.state.signingIn).toBe(true);
+      // The new profile tab's own Init fails first: the reset keeps what is still in progress.
+      bloc.add(new Init());
+      await flush();
+      const initCall = auth.hand.callsOf('getUserInfo2')[1]!;
+      initCall.settled = true;
+      initCall.reject(new TypeError('offline'));
+      await flush();
+      expect(bloc.state).toMatchObject({ status: Status.error, signingIn: true });
+      settle();
+      await flush();
+      expect(bloc.state.signingIn).toBe(false);
+      expect(done).toEqual([loaded]);
+    });
+
+    it('the start-up call is not a sign-in', async () => {
+      bloc.add(new GetUserDataEvent());
+      expect(bloc.state.signingIn).toBe(false);
+      auth.hand.answer('getUserInfo2', new Ok('UserInfoResponse', user));
+      await flush();
+      expect(seen.every((s) => !s.signingIn)).toBe(true);
+    });
+  });
+
   describe('CaptchaClickEvent', () => {
     it.each([
       ['no address', null],

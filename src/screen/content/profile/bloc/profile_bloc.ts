@@ -38,6 +38,8 @@ const LEGACY_SESSION_KEYS = [
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private readonly _auth: AuthRepository;
   private readonly _store: SettingsStore;
+  /** Sign-in user-data calls still out; a fresh state keeps saying so. */
+  private _signIns = 0;
 
   constructor() {
     super(new ProfileState());
@@ -73,11 +75,19 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(CompleteAuthEvent, (_e, emit) => this._guard(emit, () => this._onCompleteAuth(emit)));
     this.on(GetUserDataEvent, async (e, emit) => {
       let loaded = false;
+      if (e.afterSignIn) {
+        this._signIns += 1;
+        emit(this.state.copyWith({ signingIn: true }));
+      }
       try {
         await this._guard(emit, async () => {
           loaded = await this._onGetUserData(emit);
         });
       } finally {
+        if (e.afterSignIn) {
+          this._signIns -= 1;
+          emit(this.state.copyWith({ signingIn: this._signIns > 0 }));
+        }
         e.onDone?.(loaded);
       }
     });
@@ -99,10 +109,22 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       if (isOk(result)) {
         emit(this.state.copyWith({ status: Status.success, userInfoResponse: result.value }));
       } else {
-        emit(new ProfileState({ status: Status.error, errorMessage: textOf(result.error) }));
+        emit(
+          new ProfileState({
+            status: Status.error,
+            errorMessage: textOf(result.error),
+            signingIn: this._signIns > 0,
+          }),
+        );
       }
     } catch (failure) {
-      emit(new ProfileState({ status: Status.error, errorMessage: textOf(failure) }));
+      emit(
+        new ProfileState({
+          status: Status.error,
+          errorMessage: textOf(failure),
+          signingIn: this._signIns > 0,
+        }),
+      );
     }
   }
 
@@ -156,7 +178,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     try {
       for (const key of LEGACY_SESSION_KEYS) await this._store.remove(key);
       await this._auth.clearAll();
-      emit(new ProfileState({ status: Status.success, isLogOut: true }));
+      emit(new ProfileState({ status: Status.success, isLogOut: true, signingIn: this._signIns > 0 }));
     } catch (failure) {
       emit(this.state.copyWith({ status: Status.error, errorMessage: textOf(failure) }));
     }

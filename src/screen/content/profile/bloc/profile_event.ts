@@ -4,9 +4,15 @@ export abstract class ProfileEvent {}
 /** Loads the user's data at start; a refused key resets the state. */
 export class Init extends ProfileEvent {}
 
-/** Loads the user's data after the identity service's sign-in; `onDone` hears once whether it came. */
+/**
+ * Loads the user's data; `onDone` hears once whether it came. `afterSignIn` marks the call that ends
+ * the identity service's sign-in: while it is out the profile tab says the buyer is signing in.
+ */
 export class GetUserDataEvent extends ProfileEvent {
-  constructor(readonly onDone?: (loaded: boolean) => void) {
+  constructor(
+    readonly onDone?: (loaded: boolean) => void,
+    readonly afterSignIn = false,
+  ) {
     super();
   }
 }

@@ -16,6 +16,8 @@ export interface ProfileStateFields {
   readonly userInfoResponse: UserInfoResponse | null;
   readonly isLogOut: boolean;
   readonly sideEffect: LanguageSideEffect;
+  /** The user-data call that ends a sign-in is still out. */
+  readonly signingIn: boolean;
 }
 
 /**
@@ -30,6 +32,7 @@ export class ProfileState implements ProfileStateFields {
   readonly userInfoResponse: UserInfoResponse | null;
   readonly isLogOut: boolean;
   readonly sideEffect: LanguageSideEffect;
+  readonly signingIn: boolean;
 
   constructor(init: Partial<ProfileStateFields> = {}) {
     this.status = init.status ?? null;
@@ -39,6 +42,7 @@ export class ProfileState implements ProfileStateFields {
     this.userInfoResponse = init.userInfoResponse ?? null;
     this.isLogOut = init.isLogOut ?? false;
     this.sideEffect = init.sideEffect ?? LanguageSideEffect.nothing;
+    this.signingIn = init.signingIn ?? false;
     Object.freeze(this);
   }
 
@@ -50,6 +54,7 @@ export class ProfileState implements ProfileStateFields {
       isLogOut: changes.isLogOut ?? this.isLogOut,
       oneIdUrl: changes.oneIdUrl ?? this.oneIdUrl,
       sideEffect: changes.sideEffect ?? this.sideEffect,
+      signingIn: changes.signingIn ?? this.signingIn,
       status: changes.status ?? this.status,
       userInfoResponse: changes.userInfoResponse ?? this.userInfoResponse,
     });

@@ -423,6 +423,7 @@ export function messagesRu(): MessageTable {
     ["profile_phone_hint", simple("Номер телефона скопирован")],
     ["profile_physical", simple("Физическое лицо")],
     ["profile_retry", simple("Повторить")],
+    ["profile_signing_in", simple("Выполняется вход...")],
     ["profile_terms_required", simple("Подтвердите согласие с условиями")],
     ["prophylaxis", simple("Профилактика")],
     ["qr_not_contract", simple("Это не QR-код договора")],

@@ -449,6 +449,7 @@ export function messagesUz(): MessageTable {
     ["profile_phone_hint", simple("Telefon raqami nusxalandi")],
     ["profile_physical", simple("Jismoniy shaxs")],
     ["profile_retry", simple("Qayta urinish")],
+    ["profile_signing_in", simple("Tizimga kirilmoqda...")],
     ["profile_terms_required", simple("Shartlarga rozilik bildiring")],
     ["prophylaxis", simple("Profilaktika")],
     ["qr_not_contract", simple("Bu shartnoma QR kodi emas")],
