@@ -149,6 +149,8 @@ describe('CartScreen', () => {
   it.each([
     ["a proxy's HTML page", '<!doctype html><html><body><h1>Service unavailable</h1></body></html>'],
     ['a refusal', { success: false }],
+    ['a status of error', { status: 'error' }],
+    ['a success text of "false"', { success: 'false' }],
     ['an error object', { error: 'dealer_id is unknown' }],
     ['null', null],
     ['a list', []],

@@ -304,16 +304,28 @@ export function _buildCartText(items: readonly CartItem[]): string {
     .join('; ');
 }
 
+const FAILED_STATUS = new Set(['error', 'fail', 'failed']);
+
 /**
- * Whether the lead form's answer is an accepted order: a JSON object that does not say it failed.
- * A proxy's HTML page, `null`, `{"success":false}` or `{"error":...}` took no order.
+ * Whether the lead form's answer is an accepted order. The form says so with `{"success":true,...}`
+ * (or a bare `true`); anything else took no order: a proxy's HTML page, `null`, `{"status":"error"}`,
+ * `{"success":"false"}`, `{"success":0}`, `{"error":...}`. A JSON text sent under another content
+ * type is read as JSON.
  */
 export function leadAccepted(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
-  const answer = body as Record<string, unknown>;
-  if (answer.success === false) return false;
-  const error = answer.error;
-  return error === undefined || error === null || error === false || error === '';
+  let answer = body;
+  if (typeof answer === 'string') {
+    try {
+      answer = JSON.parse(answer) as unknown;
+    } catch {
+      return false;
+    }
+  }
+  if (answer === true) return true;
+  if (!isObject(answer) || answer.success !== true) return false;
+  const { error, status } = answer;
+  if (error !== undefined && error !== null && error !== false && error !== '') return false;
+  return !(typeof status === 'string' && FAILED_STATUS.has(status.trim().toLowerCase()));
 }
 
 /** The region the order form starts with. */
