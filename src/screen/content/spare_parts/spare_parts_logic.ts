@@ -68,6 +68,7 @@ export class SparePart {
     readonly stockQuantity: number,
   ) {}
 
+  /** Throws when a text field holds an object or a list: such a row is left out of the directory. */
   static fromJson(json: Json): SparePart {
     const code = textOf(json, ['code_', 'code']).trim();
     const name = cutCode(textOf(json, ['name_', 'name']).trim(), code);
