@@ -18,8 +18,12 @@ export async function openModel(page: Page, name: string): Promise<Locator> {
 }
 
 /** A signed-in buyer on the spare-parts shop; `errors` collects the page's uncaught errors. */
-export async function openSignedInShop(storage: Record<string, string> = {}) {
+export async function openSignedInShop(
+  storage: Record<string, string> = {},
+  beforeStart?: (page: Page) => Promise<void>,
+) {
   const { context, page } = await openPhone(storage);
+  await beforeStart?.(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(baseUrl());

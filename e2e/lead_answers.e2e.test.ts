@@ -80,4 +80,73 @@ describe('lead form answers', () => {
       await context.close();
     },
   );
+  it.each([
+    [
+      'ru',
+      'light',
+      { languageKey: 'ru' },
+      'Добавить в корзину',
+      'Корзина',
+      /Оформить заказ/,
+      'Произошла ошибка:',
+    ],
+    [
+      'uz',
+      'dark',
+      { themeKey: '\u0000bool:true' },
+      'Savatchaga qo‘shish',
+      'Savat',
+      /Buyurtma berish/,
+      'Xatolik yuz berdi',
+    ],
+  ] as const)(
+    '(%s, %s) no answer but a success of true takes the order: each fault keeps the cart and what was typed',
+    async (lang, theme, storage, add, cartName, order, text) => {
+      const { context, page, cart, errors } = await openCart(storage, add, cartName);
+      const name = cart.getByLabel(/Ismingiz|Ваше имя/);
+      await name.fill('Bobur Aliyev');
+      await cart.locator('#shop-phone').fill('977654321');
+      const faults: [string, Record<string, unknown> | 'timeout'][] = [
+        ['status-error', { body: { status: 'error' } }],
+        ['success-text-false', { body: { success: 'false' } }],
+        ['success-zero', { body: { success: 0 } }],
+        ['error', { body: { error: 'dealer_id is unknown' } }],
+        ['null', { body: null }],
+        ['malformed', { malformed: true }],
+        ['500', { status: 500 }],
+        ['drop', { drop: true }],
+        ['timeout', 'timeout'],
+      ];
+      for (const [label, f] of faults) {
+        // The previous message has gone, so the one read below is this press's.
+        await page.waitForFunction(() => !document.querySelector('ion-toast.shop-toast'), undefined, {
+          timeout: 10_000,
+        });
+        if (f === 'timeout') await page.route(`**${LEAD}`, (route) => route.abort('timedout'));
+        else await fault(LEAD, f);
+        await cart.getByRole('button', { name: order }).click();
+        await expect.poll(() => toastText(page), { timeout: 10_000 }).toBe(text);
+        expect(`${label}: ${await cart.getByTestId('cart-line').count()}`).toBe(`${label}: 1`);
+        expect(`${label}: ${await name.inputValue()}`).toBe(`${label}: Bobur Aliyev`);
+        expect(`${label}: ${await cart.locator('#shop-phone').inputValue()}`).toBe(`${label}: 977654321`);
+        await expect.poll(() => cart.getByRole('button', { name: order }).isEnabled()).toBe(true);
+        if (label === 'status-error' || label === 'timeout') {
+          await page.waitForTimeout(300);
+          await screenshot(page, `spare_parts/lead-${label}-${lang}-${theme}`);
+        }
+        await page.unroute(`**${LEAD}`);
+        await fault(LEAD, {});
+      }
+      expect(await leads()).toEqual([]);
+
+      // The service's own answer takes the order with what was typed.
+      await cart.getByRole('button', { name: order }).click();
+      await page.getByTestId('spare-parts-screen').waitFor({ state: 'visible', timeout: 10_000 });
+      await expect.poll(() => leads().then((l) => l.length)).toBe(1);
+      expect((await leads())[0]).toMatchObject({ full_name: 'Bobur Aliyev', phone: '977654321' });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    120_000,
+  );
 });

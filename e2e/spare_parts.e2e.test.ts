@@ -173,12 +173,14 @@ describe('spare-parts shop', () => {
     const { context, page, errors } = await openShop();
     await expect.poll(() => count(page), { timeout: 10_000 }).toBe('Jami: 30 ta');
     const reload = shop(page).getByRole('button', { name: 'API dan qayta yuklash' });
-    // A failed call keeps the rows; a page that is read but holds no list (HTML) empties the list.
+    // A failed call keeps the rows, and so does an answer that holds no directory (a proxy's page,
+    // an object without a list): each adds the failure line.
     const table: [Record<string, unknown>, string][] = [
       [{ status: 500 }, 'Jami: 30 ta'],
       [{ drop: true }, 'Jami: 30 ta'],
-      [{ html: true }, 'Jami: 0 ta'],
+      [{ html: true }, 'Jami: 30 ta'],
       [{ malformed: true }, 'Jami: 30 ta'],
+      [{ body: { status: 'success', message: 'ok' } }, 'Jami: 30 ta'],
     ];
     const directoryRead = (r: Request) => new URL(r.url()).pathname === DIRECTORY;
     for (const [f, expected] of table) {
@@ -189,6 +191,10 @@ describe('spare-parts shop', () => {
       await afterRequest(page, directoryRead, () => reload.click());
       await expect.poll(() => reload.isEnabled(), { timeout: 10_000 }).toBe(true);
       expect(`${JSON.stringify(f)} ${await count(page)}`).toBe(`${JSON.stringify(f)} ${expected}`);
+      expect(`${JSON.stringify(f)} ${await shop(page).getByTestId('parts-failed').count()}`).toBe(
+        `${JSON.stringify(f)} 1`,
+      );
+      if (f.html) await screenshot(page, 'spare_parts/reload-html-keeps-rows-uz');
     }
     await context.close();
 
@@ -211,6 +217,97 @@ describe('spare-parts shop', () => {
     }
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    [
+      'uz',
+      'light',
+      {},
+      "So'rovda xatolik",
+      'Ehtiyot qismlar mavjud emas',
+      'API dan qayta yuklash',
+      'Jami: 2 ta',
+    ],
+    [
+      'ru',
+      'dark',
+      { languageKey: 'ru', ...DARK },
+      'Ошибка',
+      'Нет запчастей',
+      'Обновить из API',
+      'Всего: 2 шт',
+    ],
+  ] as const)(
+    '(%s, %s) a first page that holds no directory says it failed, never "no parts"; only an empty list does',
+    async (lang, theme, storage, failedText, noParts, reloadName, two) => {
+      // Each fault on a fresh opening, then the retry of its failure line once the service answers.
+      const faults: [string, Record<string, unknown> | 'timeout'][] = [
+        ['html', { html: true }],
+        ['no-list', { body: { status: 'success', message: 'ok' } }],
+        ['null', { body: null }],
+        ['malformed', { malformed: true }],
+        ['500', { status: 500 }],
+        ['drop', { drop: true }],
+        ['timeout', 'timeout'],
+      ];
+      const DIRECTORY_ROUTE = '**/t/ap/stream/ph&get_tmc_directory';
+      const { context, page, errors } = await openSignedInShop(storage);
+      await expect.poll(() => count(page), { timeout: 10_000 }).not.toBe('');
+      for (const [name, f] of faults) {
+        // Back home, then a fresh opening of the shop under the fault.
+        await shop(page).locator('.shop-bar-button').first().click();
+        await shop(page).waitFor({ state: 'detached', timeout: 10_000 });
+        if (f === 'timeout') await page.route(DIRECTORY_ROUTE, (route) => route.abort('timedout'));
+        else await fault(DIRECTORY, f);
+        await page.getByTestId('card-spare-parts').first().click();
+        const failedLine = shop(page).getByTestId('parts-failed');
+        await failedLine.waitFor({ state: 'visible', timeout: 15_000 });
+        expect(`${name}: ${await failedLine.textContent()}`).toContain(failedText);
+        expect(`${name}: ${await shop(page).getByTestId('parts-empty').count()}`).toBe(`${name}: 0`);
+        expect(`${name}: ${await count(page)}`).toBe(`${name}: `);
+        if (name === 'html' || name === 'timeout') {
+          await page.waitForTimeout(300);
+          await screenshot(page, `spare_parts/first-page-${name}-${lang}-${theme}`);
+        }
+        await page.unroute(DIRECTORY_ROUTE);
+        await clearFaults();
+        // The answer now: three rows, one of which carries its name as an object and is left out.
+        await fault(DIRECTORY, {
+          body: {
+            status: 'success',
+            data: [
+              { id: '1', name_: { uz: 'Moy filtri', ru: 'Масляный фильтр' }, price: 1000 },
+              { id: '2', name_: 'Havo filtri', price: '52000' },
+              { id: '3', name_: 'Salon filtri', price: 1e21 },
+            ],
+          },
+        });
+        await shop(page).getByTestId('parts-failed-retry').click();
+        await expect.poll(() => count(page), { timeout: 10_000 }).toBe(two);
+        expect(await shop(page).getByTestId('parts-failed').count()).toBe(0);
+        expect(await shop(page).textContent()).not.toContain('[object Object]');
+        if (name === 'html') {
+          await page.waitForTimeout(300);
+          await screenshot(page, `spare_parts/after-retry-${lang}-${theme}`);
+        }
+        await clearFaults();
+      }
+
+      // A directory that is truly empty is the one "no parts".
+      await shop(page).locator('.shop-bar-button').first().click();
+      await shop(page).waitFor({ state: 'detached', timeout: 10_000 });
+      await fault(DIRECTORY, { body: { status: 'success', data: [] } });
+      await page.getByTestId('card-spare-parts').first().click();
+      await shop(page).getByTestId('parts-empty').waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await shop(page).getByTestId('parts-empty').textContent()).toContain(noParts);
+      expect(await shop(page).getByTestId('parts-failed').count()).toBe(0);
+      expect(await shop(page).getByRole('button', { name: reloadName }).isEnabled()).toBe(true);
+      await screenshot(page, `spare_parts/empty-directory-${lang}-${theme}`);
+      await context.close();
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
 
   it('speaks Russian in the dark theme with the shop light palette', async () => {
     const { context, page } = await openShop({ languageKey: 'ru', ...DARK });

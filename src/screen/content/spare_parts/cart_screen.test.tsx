@@ -90,6 +90,22 @@ describe('CartScreen', () => {
     expect(screen.getByText('500 000 сум', { selector: 'strong' })).toBeTruthy();
   });
 
+  it.each([
+    ['+998901234567', '901234567'],
+    ['998 90 123-45-67', '901234567'],
+    ['(90) 123 45 67', '901234567'],
+    ['901234567', '901234567'],
+    ['+7 912 345 67 89', '+7 912 345 67 89'],
+    ['+1 (202) 555-0143', '+1 (202) 555-0143'],
+    ['8 90 123 45 67', '8 90 123 45 67'],
+    ['+998 90 123 45 6', '+998 90 123 45 6'],
+    ['+998 90 123 45 678', '+998 90 123 45 678'],
+    ['90 123 45 67, 71 200 00 00', '90 123 45 67, 71 200 00 00'],
+  ])('a stored number %j fills the telephone field with %j', async (stored, field) => {
+    await open(new UserInfoResponse({ name: 'Aziz', phoneNumber: stored }));
+    expect((screen.getByLabelText('Telefon raqamingiz') as HTMLInputElement).value).toBe(field);
+  });
+
   it('sends one lead with the cart text, empties the cart, goes back and says so', async () => {
     const { stack } = await open();
     const back = vi.spyOn(stack, 'back');
@@ -149,6 +165,8 @@ describe('CartScreen', () => {
   it.each([
     ["a proxy's HTML page", '<!doctype html><html><body><h1>Service unavailable</h1></body></html>'],
     ['a refusal', { success: false }],
+    ['a status of error', { status: 'error' }],
+    ['a success text of "false"', { success: 'false' }],
     ['an error object', { error: 'dealer_id is unknown' }],
     ['null', null],
     ['a list', []],

@@ -20,7 +20,6 @@ import { AuthRepository } from '../../../core/data/repository/auth_repository';
 import { ContentRepository } from '../../../core/data/repository/content_repository';
 import type { DealerResponse } from '../../../core/data/source/remote/response/dealer/dealer_response';
 import { registry } from '../../../di/registry';
-import { normalizeUzPhone } from '../../../utils/phone';
 import { useNavX, type NavXContext } from '../../../utils/nav_x';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
@@ -163,9 +162,16 @@ const CartLine = memo(function CartLine({
   );
 });
 
-/** A stored number as the telephone field takes it: "+998 90 123 45 67" gives "901234567". */
+const UZ_NUMBER = /^(?:\+?998)?(\d{9})$/;
+
+/**
+ * A stored number as the telephone field takes it: an Uzbek number ("+998 90 123 45 67",
+ * "998901234567", "901234567") gives its nine national digits, since the field shows "+998 " itself;
+ * any other number is kept as stored.
+ */
 function nationalDigitsOf(stored: string): string {
-  return normalizeUzPhone(stored)?.replace(/ /g, '') ?? stored;
+  const match = UZ_NUMBER.exec(stored.replace(/[\s()-]/g, ''));
+  return match?.[1] ?? stored;
 }
 
 /** The spare-parts cart with the order form; the order goes to one dealer branch as a lead. */

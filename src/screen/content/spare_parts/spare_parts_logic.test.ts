@@ -13,6 +13,7 @@ import {
   _parseTmcList,
   _partDescription,
   _partName,
+  leadAccepted,
   settleChoice,
   SparePart,
 } from './spare_parts_logic';
@@ -254,5 +255,31 @@ describe('regions and dealers of the order form', () => {
     expect(settled.region).toBe(region);
     expect(settled.dealer?.id).toBe(dealerId);
     expect(settleChoice(settled, dealers, lang)).toBe(settled);
+  });
+});
+
+describe('the lead form answer', () => {
+  it.each([
+    ["the form's answer", true, { success: true, message: 'Lead created', lead_id: 381 }],
+    ['a bare true', true, true],
+    ['success only', true, { success: true }],
+    ['the same as a JSON text', true, '{"success":true,"lead_id":"9"}'],
+    ['a status of error', false, { status: 'error' }],
+    ['success as the text "false"', false, { success: 'false' }],
+    ['success as the text "true"', false, { success: 'true' }],
+    ['success 0', false, { success: 0 }],
+    ['success 1', false, { success: 1 }],
+    ['success false', false, { success: false }],
+    ['an error text', false, { error: 'dealer_id is unknown' }],
+    ['success with an error', false, { success: true, error: 'duplicate' }],
+    ['success with a status of error', false, { success: true, status: 'Error' }],
+    ['an empty object', false, {}],
+    ['null', false, null],
+    ['false', false, false],
+    ['a list', false, [{ success: true }]],
+    ["a proxy's HTML page", false, '<!doctype html><html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', false, ''],
+  ])('%s → accepted: %s', (_label, accepted, body) => {
+    expect(leadAccepted(body)).toBe(accepted);
   });
 });

@@ -19,9 +19,14 @@ function firstValue(json: Json, keys: readonly string[]): unknown {
   return undefined;
 }
 
+/** A text field holding an object or a list: the row cannot be read. */
+class UnreadableRow extends globalThis.Error {}
+
 function textOf(json: Json, keys: readonly string[], fallback = ''): string {
   const v = firstValue(json, keys);
-  return v === undefined ? fallback : String(v);
+  if (v === undefined) return fallback;
+  if (typeof v === 'object') throw new UnreadableRow();
+  return String(v);
 }
 
 // Plain decimal only: no hex, no "NaN", no "Infinity".
@@ -63,6 +68,7 @@ export class SparePart {
     readonly stockQuantity: number,
   ) {}
 
+  /** Throws when a text field holds an object or a list: such a row is left out of the directory. */
   static fromJson(json: Json): SparePart {
     const code = textOf(json, ['code_', 'code']).trim();
     const name = cutCode(textOf(json, ['name_', 'name']).trim(), code);
@@ -88,17 +94,28 @@ function isObject(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The rows of a directory answer: a list, or the first list under "data", "items", "result", "tmc". */
-export function _parseTmcList(answer: unknown): SparePart[] {
+/** A directory answer read: its parts, and how many rows the service sent (unreadable ones too). */
+export interface TmcAnswer {
+  readonly parts: SparePart[];
+  readonly received: number;
+}
+
+/**
+ * The rows of a directory answer: a list, or the first list under "data", "items", "result", "tmc".
+ * Null when the answer holds no such list (a proxy's page, an undecodable text, another object):
+ * that is not a directory, however it came. Rows that are not objects, or whose texts are objects
+ * or lists, are left out.
+ */
+export function readTmcAnswer(answer: unknown): TmcAnswer | null {
   let body = answer;
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body) as unknown;
     } catch {
-      // An undecodable text goes on as it is, and yields no rows.
+      return null;
     }
   }
-  let rows: unknown[] = [];
+  let rows: unknown[] | null = null;
   if (Array.isArray(body)) rows = body;
   else if (isObject(body)) {
     for (const k of ['data', 'items', 'result', 'tmc']) {
@@ -109,7 +126,22 @@ export function _parseTmcList(answer: unknown): SparePart[] {
       }
     }
   }
-  return rows.filter(isObject).map((r) => SparePart.fromJson(r));
+  if (rows === null) return null;
+  const parts: SparePart[] = [];
+  for (const row of rows) {
+    if (!isObject(row)) continue;
+    try {
+      parts.push(SparePart.fromJson(row));
+    } catch (e) {
+      if (!(e instanceof UnreadableRow)) throw e;
+    }
+  }
+  return { parts, received: rows.length };
+}
+
+/** The parts of a directory answer; none when it holds no directory. */
+export function _parseTmcList(answer: unknown): SparePart[] {
+  return readTmcAnswer(answer)?.parts ?? [];
 }
 
 /** The loaded parts that match the query, in their loaded order. */
@@ -273,16 +305,28 @@ export function _buildCartText(items: readonly CartItem[]): string {
     .join('; ');
 }
 
+const FAILED_STATUS = new Set(['error', 'fail', 'failed']);
+
 /**
- * Whether the lead form's answer is an accepted order: a JSON object that does not say it failed.
- * A proxy's HTML page, `null`, `{"success":false}` or `{"error":...}` took no order.
+ * Whether the lead form's answer is an accepted order. The form says so with `{"success":true,...}`
+ * (or a bare `true`); anything else took no order: a proxy's HTML page, `null`, `{"status":"error"}`,
+ * `{"success":"false"}`, `{"success":0}`, `{"error":...}`. A JSON text sent under another content
+ * type is read as JSON.
  */
 export function leadAccepted(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
-  const answer = body as Record<string, unknown>;
-  if (answer.success === false) return false;
-  const error = answer.error;
-  return error === undefined || error === null || error === false || error === '';
+  let answer = body;
+  if (typeof answer === 'string') {
+    try {
+      answer = JSON.parse(answer) as unknown;
+    } catch {
+      return false;
+    }
+  }
+  if (answer === true) return true;
+  if (!isObject(answer) || answer.success !== true) return false;
+  const { error, status } = answer;
+  if (error !== undefined && error !== null && error !== false && error !== '') return false;
+  return !(typeof status === 'string' && FAILED_STATUS.has(status.trim().toLowerCase()));
 }
 
 /** The region the order form starts with. */

@@ -146,6 +146,19 @@ describe('directory paging', () => {
     expect(d.ids()).toHaveLength(30);
   });
 
+  it('a next page that is no directory keeps the rows and is asked for again', async () => {
+    const d = start();
+    await d.first();
+    await answer(page(1, 30));
+    await d.more();
+    await answer(new Ok('dynamic', '<html>Gateway Timeout</html>'));
+    expect(d.ids()).toHaveLength(30);
+    await d.more();
+    await answer(page(31, 5));
+    expect(asked()).toEqual(['1', '2', '2']);
+    expect(d.ids()).toHaveLength(35);
+  });
+
   it('runs one first-page load at a time', async () => {
     const d = start();
     await d.first();
@@ -208,6 +221,55 @@ describe('SparePartsScreen', () => {
     expect(screen.getByTestId('parts-empty').textContent).toContain('Ehtiyot qismlar topilmadi');
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: '' } });
     expect(screen.getByTestId('parts-empty').textContent).toContain('Ehtiyot qismlar mavjud emas');
+  });
+
+  it.each([
+    ["a proxy's HTML page", 'failed', '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['an object without a list', 'failed', { status: 'success', message: 'ok' }],
+    ['a list key holding no list', 'failed', { data: null, items: 'none' }],
+    ['JSON null', 'failed', null],
+    ['rows none of which can be read', 'failed', [{ id: '1', name_: { uz: 'Moy filtri' } }, 7]],
+    ['an empty list', 'empty', []],
+    ['an empty list under "data"', 'empty', { status: 'success', data: [] }],
+  ] as const)('a first page answered with %s shows the %s view', async (_label, view, body) => {
+    await open();
+    await answer(new Ok('dynamic', body));
+    if (view === 'failed') {
+      expect(screen.getByTestId('parts-failed').textContent).toContain("So'rovda xatolik");
+      expect(screen.queryByTestId('parts-empty')).toBeNull();
+      expect(screen.getByTestId('parts-count').textContent).toBe('');
+      fireEvent.click(screen.getByTestId('parts-failed-retry'));
+      await answer(page(1, 2));
+      expect(screen.getByTestId('parts-count').textContent).toBe('Jami: 2 ta');
+    } else {
+      expect(screen.getByTestId('parts-empty').textContent).toContain('Ehtiyot qismlar mavjud emas');
+      expect(screen.queryByTestId('parts-failed')).toBeNull();
+    }
+  });
+
+  it('a reload answered with an HTML page keeps the rows and says it failed', async () => {
+    await open();
+    await answer(page(1, 3));
+    fireEvent.click(screen.getByRole('button', { name: 'API dan qayta yuklash' }));
+    await answer(new Ok('dynamic', '<html><body>Service unavailable</body></html>'));
+    expect(screen.getByTestId('parts-count').textContent).toBe('Jami: 3 ta');
+    expect(screen.getByTestId('parts-failed')).toBeTruthy();
+  });
+
+  it('leaves out a row whose text arrives as an object or a list, and shows the others', async () => {
+    await open();
+    await answer(
+      new Ok('dynamic', {
+        data: [
+          { id: '1', name_: { uz: 'Moy filtri', ru: 'Масляный фильтр' } },
+          { id: '2', name_: 'Havo filtri', brand: ['Kelvora'] },
+          { id: '3', name_: 'Shamcha', brand: 'Kelvora', code_: 'S3' },
+        ],
+      }),
+    );
+    expect(screen.getByTestId('parts-count').textContent).toBe('Jami: 1 ta');
+    expect(document.body.textContent).not.toContain('[object Object]');
+    expect(screen.getByText('Shamcha')).toBeTruthy();
   });
 
   it('a failed reload keeps the rows and adds the failure line', async () => {

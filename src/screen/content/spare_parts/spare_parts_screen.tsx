@@ -23,8 +23,8 @@ import { useShopTexts } from './shop_texts';
 import {
   _filteredParts,
   _getDisplayName,
-  _parseTmcList,
   PAGE_SIZE,
+  readTmcAnswer,
   type SparePart,
 } from './spare_parts_logic';
 import './spare_parts.css';
@@ -85,8 +85,12 @@ export function useTmcDirectory() {
     result.when(
       () => undefined,
       (body) => {
-        parts = _parseTmcList(body);
-        f.hasMore = parts.length >= PAGE_SIZE;
+        const answer = readTmcAnswer(body);
+        // Not a directory (a proxy's page, say), or rows none of which can be read: a failed load,
+        // never "no parts".
+        if (answer === null || (answer.received > 0 && answer.parts.length === 0)) return;
+        parts = answer.parts;
+        f.hasMore = answer.received >= PAGE_SIZE;
       },
     );
     f.loading = false;
@@ -106,9 +110,12 @@ export function useTmcDirectory() {
     result.when(
       () => undefined,
       (body) => {
-        more = _parseTmcList(body);
-        if (more.length > 0) f.page++;
-        f.hasMore = more.length >= PAGE_SIZE;
+        const answer = readTmcAnswer(body);
+        // Not a directory: as a failed call, the same page is asked for at the next trigger.
+        if (answer === null) return;
+        more = answer.parts;
+        if (answer.received > 0) f.page++;
+        f.hasMore = answer.received >= PAGE_SIZE;
       },
     );
     f.loadingMore = false;

@@ -193,6 +193,22 @@ describe('answers that read', () => {
     expect(String(item)).toContain('offer_image: LocalizedImage(uz: , ru: null)');
   });
 
+  it('news integers of any sign or size read as the numbers they are, beside the other items', () => {
+    const answer = TalveroPageResponse.fromJson(
+      JSON.parse(
+        '{"count":9007199254740992,"data":[{"id":-1,"offer":1},{"id":1,"offer":1e21},' +
+          '{"id":2,"offer":9007199254740992,"status":-1},{"id":3,"offer":-1}]}',
+      ),
+    );
+    expect(answer.count).toBe(2 ** 53);
+    expect(answer.data?.map((p) => [p.id, p.offer])).toEqual([
+      [-1, 1],
+      [1, 1e21],
+      [2, 2 ** 53],
+      [3, -1],
+    ]);
+  });
+
   it('a message without "isRead" has it absent', () => {
     expect(NotificationRespons.fromJson({ title: 't' }).isRead).toBeNull();
   });
