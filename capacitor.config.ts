@@ -8,8 +8,15 @@ const config: CapacitorConfig = {
   // only; a release build logs nothing, as with "none".
   loggingBehavior: 'debug',
   android: {
+    // The oldest Chromium the built code runs on (the build's target, vite.config.ts): color-mix() with
+    // theme colours sets it. An older web view gets the page below instead of a broken app.
+    minWebViewVersion: 111,
     // Remote inspection of the web view follows the build type (on in debug, off in release).
     allowMixedContent: false,
+  },
+  server: {
+    // Served from the web build's root; Capacitor shows it for a web view below minWebViewVersion.
+    errorPath: 'webview_update.html',
   },
   plugins: {
     // The shared HTTP client calls the native HTTP plugin itself (src/core/network/); patching

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { pagePolicy } from './scripts/page_policy.ts';
+import capacitorConfig from './capacitor.config.ts';
 
 // Ionic's packages declare no side-effect flag, so the bundler keeps every component they
 // export. They are side-effect free apart from their CSS; saying so cuts the entry chunk by half.
@@ -20,6 +21,8 @@ const markIonicReactPure: Plugin = {
   },
 };
 
+const browserTarget = `chrome${capacitorConfig.android?.minWebViewVersion ?? ''}`;
+
 export default defineConfig({
   plugins: [react(), markIonicReactPure, pagePolicy()],
   resolve: {
@@ -30,7 +33,10 @@ export default defineConfig({
     },
   },
   build: {
-    target: 'es2022',
+    // The phone's web view is Chromium; the app refuses older ones (capacitor.config.ts), so the code
+    // is written for, and lowered to, that version alone: JavaScript and CSS alike.
+    target: browserTarget,
+    cssTarget: browserTarget,
     sourcemap: false,
     manifest: true,
     rolldownOptions: {

@@ -84,6 +84,12 @@ function checkSettings() {
   }
   if (config.plugins?.CapacitorHttp?.enabled)
     problems.push('capacitor config: the global HTTP patch must be off');
+  // Without both, a web view too old for the built code shows a blank page.
+  if (!(config.android?.minWebViewVersion > 0))
+    problems.push('capacitor config: android.minWebViewVersion must name the oldest web view');
+  const errorPage = config.server?.errorPath;
+  if (!errorPage || !existsSync(path.join(root, 'public', errorPage)))
+    problems.push('capacitor config: server.errorPath must name a page in public/');
   return problems;
 }
 

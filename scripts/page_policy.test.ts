@@ -104,6 +104,20 @@ describe('a build for the phone', () => {
     expect(() => resolve('development', env, true)).toThrow(name);
   });
 
+  // On the phone the loopback is the phone itself, and its manifest turns clear-text traffic off.
+  it.each([
+    ['production', 'VITE_SERVICE_BASE_URL', 'http://127.0.0.1:8080/'],
+    ['production', 'VITE_PHOTO_STORE_URL', 'http://localhost:8080/photos/'],
+    ['production', 'VITE_STOCK_PHOTO_2', 'http://[::1]:8080/stock-photos/2.png'],
+    ['production', 'VITE_MAP_TILE_URL', 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png'],
+    ['development', 'VITE_SERVICE_BASE_URL', 'http://10.0.2.2:8080/'],
+    ['development', 'VITE_PHOTO_STORE_URL', 'http://127.0.0.1:8080/'],
+  ])('is refused in %s mode with %s = %s', (mode, name, url) => {
+    expect(() => resolve(mode, { ...both, [name]: url }, true)).toThrow(
+      `${name} must be an https address in a build for the phone`,
+    );
+  });
+
   it('warns for each map and stock picture address left to the default', () => {
     const warnings = resolve(
       'production',

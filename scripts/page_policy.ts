@@ -58,8 +58,20 @@ const DEVICE_WANTS = [
   ['VITE_STOCK_PHOTO_3', 'the third home card has no picture'],
 ] as const;
 
+// What the phone itself fetches: its manifest turns clear-text traffic off, and its loopback is the
+// phone, not the machine that built the app, so none of these may be http in any mode.
+const DEVICE_FETCHES = [
+  'VITE_SERVICE_BASE_URL',
+  'VITE_PHOTO_STORE_URL',
+  'VITE_STOCK_PHOTO_1',
+  'VITE_STOCK_PHOTO_2',
+  'VITE_STOCK_PHOTO_3',
+  'VITE_MAP_TILE_URL',
+];
+
 /**
- * A build for the phone: fails without the service and photo store addresses, and answers a warning
+ * A build for the phone: fails without the service and photo store addresses or with one it fetches
+ * that is not https (loopback included), and answers a warning
  * for each map or stock picture address left unset.
  */
 export function checkDeviceSettings(env: Env): string[] {
@@ -71,6 +83,15 @@ export function checkDeviceSettings(env: Env): string[] {
         `call the web view's own address (https://localhost), where nothing answers.\n${lines.join('\n')}\n` +
         'Set them in the environment or in .env.local (README, "Build the Android app").',
     );
+  }
+  for (const name of DEVICE_FETCHES) {
+    const value = get(env, name);
+    if (value && parse(name, value).protocol !== 'https:') {
+      throw new Error(
+        `${name} must be an https address in a build for the phone, not "${value}": the phone allows ` +
+          'no clear-text traffic, and its loopback address is the phone itself.',
+      );
+    }
   }
   return DEVICE_WANTS.filter(([name]) => !get(env, name)).map(
     ([name, what]) => `${name} is not set: on the phone ${what}.`,

@@ -3,19 +3,20 @@ import { getStatusBar, type StatusBarIcons } from '../core/platform/status_bar';
 
 // Every mounted bar asks for its icons; the latest one still on screen wins, so popping a page gives the
 // status bar back to the bar below it.
-const requests: { icons: StatusBarIcons }[] = [];
+const requests: { icons: StatusBarIcons; colour: string }[] = [];
 
 function apply(): void {
   const top = requests.at(-1);
   if (!top) return;
   void getStatusBar()
-    .setIcons(top.icons)
+    .setIcons(top.icons, top.colour)
     .catch(() => {});
 }
 
-export function useStatusBarIcons(icons: StatusBarIcons): void {
+/** `colour`: the bar's own, #RRGGBB, behind the icons where the system paints the status bar. */
+export function useStatusBarIcons(icons: StatusBarIcons, colour: string): void {
   useEffect(() => {
-    const request = { icons };
+    const request = { icons, colour };
     requests.push(request);
     apply();
     return () => {
@@ -23,5 +24,5 @@ export function useStatusBarIcons(icons: StatusBarIcons): void {
       if (i >= 0) requests.splice(i, 1);
       apply();
     };
-  }, [icons]);
+  }, [icons, colour]);
 }

@@ -23,9 +23,27 @@ const subtitle = () => screen.getByTestId('app-bar-subtitle');
 
 describe('UnifiedAppBar', () => {
   it.each([
-    // [form, dark, background, title colour, subtitle colour, shadow, status-bar icons]
-    ['plain', false, 'var(--app-surface)', 'rgb(26, 26, 26)', 'rgba(0, 0, 0, 0.6)', '0.06', 'dark'],
-    ['plain', true, 'var(--app-surface)', 'rgb(255, 255, 255)', 'rgba(255, 255, 255, 0.7)', '0.25', 'light'],
+    // [form, dark, background, title colour, subtitle colour, shadow, status-bar icons and colour]
+    [
+      'plain',
+      false,
+      'var(--app-surface)',
+      'rgb(26, 26, 26)',
+      'rgba(0, 0, 0, 0.6)',
+      '0.06',
+      'dark',
+      '#FFFFFF',
+    ],
+    [
+      'plain',
+      true,
+      'var(--app-surface)',
+      'rgb(255, 255, 255)',
+      'rgba(255, 255, 255, 0.7)',
+      '0.25',
+      'light',
+      '#0F172A',
+    ],
     [
       'gradient',
       false,
@@ -34,16 +52,36 @@ describe('UnifiedAppBar', () => {
       'rgba(255, 255, 255, 0.85)',
       '0.06',
       'light',
+      '#0052CC',
     ],
-    ['gradient', true, 'linear-gradient', 'rgb(255, 255, 255)', 'rgba(255, 255, 255, 0.85)', '0.25', 'light'],
-  ])('%s form, dark %s: colours', (form, dark, background, titleColour, subtitleColour, shadow, icons) => {
-    document.documentElement.classList.toggle('dark', dark);
-    render(<UnifiedAppBar title="Shartnomalar" subtitle="3 ta" useGradient={form === 'gradient'} />);
-    expect(bar().style.background).toContain(background);
-    expect(bar().style.boxShadow).toContain(`rgba(0, 0, 0, ${shadow})`);
-    expect(title().style.color).toBe(titleColour);
-    expect(subtitle().style.color).toBe(subtitleColour);
-    expect(statusBar.icons).toBe(icons);
+    [
+      'gradient',
+      true,
+      'linear-gradient',
+      'rgb(255, 255, 255)',
+      'rgba(255, 255, 255, 0.85)',
+      '0.25',
+      'light',
+      '#0052CC',
+    ],
+  ])(
+    '%s form, dark %s: colours',
+    (form, dark, background, titleColour, subtitleColour, shadow, icons, barColour) => {
+      document.documentElement.classList.toggle('dark', dark);
+      render(<UnifiedAppBar title="Shartnomalar" subtitle="3 ta" useGradient={form === 'gradient'} />);
+      expect(bar().style.background).toContain(background);
+      expect(bar().style.boxShadow).toContain(`rgba(0, 0, 0, ${shadow})`);
+      expect(title().style.color).toBe(titleColour);
+      expect(subtitle().style.color).toBe(subtitleColour);
+      expect([statusBar.icons, statusBar.colour]).toEqual([icons, barColour]);
+    },
+  );
+
+  it('keeps a light bar light in the dark theme, the status bar too', () => {
+    document.documentElement.classList.add('dark');
+    render(<UnifiedAppBar title="Xarita" alwaysLight />);
+    expect(title().style.color).toBe('rgb(26, 26, 26)');
+    expect([statusBar.icons, statusBar.colour]).toEqual(['dark', '#FFFFFF']);
   });
 
   it('has no back button without onBack, and the title starts at the left', () => {
@@ -72,6 +110,7 @@ describe('UnifiedAppBar', () => {
     await act(async () => document.documentElement.classList.add('dark'));
     expect(title().style.color).toBe('rgb(255, 255, 255)');
     expect(bar().style.background).toBe('var(--app-surface)');
+    expect([statusBar.icons, statusBar.colour]).toEqual(['light', '#0F172A']);
   });
 
   it('gives the status bar back to the bar below when the top bar goes', () => {
@@ -94,6 +133,6 @@ describe('UnifiedTransparentAppBar', () => {
     expect(screen.getByTestId('unified-transparent-app-bar').querySelectorAll('button')).toHaveLength(1);
     fireEvent.click(back);
     expect(onBack).toHaveBeenCalledOnce();
-    expect(statusBar.icons).toBe('light');
+    expect([statusBar.icons, statusBar.colour]).toEqual(['light', '#000000']);
   });
 });

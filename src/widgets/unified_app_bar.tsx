@@ -3,10 +3,12 @@ import { IonIcon, IonRippleEffect } from './ionic';
 import { chevronBack } from 'ionicons/icons';
 import { useDarkTheme } from '../utils/use_dark_theme';
 import { useStatusBarIcons } from './status_bar_icons';
+import { appDarkTheme, appLightTheme } from '../core/theme/theme';
 
 export const APP_BAR_HEIGHT = 56;
 
-const GRADIENT = 'linear-gradient(to bottom right, #0052CC, #0077E6)';
+const GRADIENT_START = '#0052CC';
+const GRADIENT = `linear-gradient(to bottom right, ${GRADIENT_START}, #0077E6)`;
 const SAFE_TOP = 'var(--ion-safe-area-top, env(safe-area-inset-top, 0px))';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -49,7 +51,8 @@ export function UnifiedAppBar({
   backLabel,
   alwaysLight = false,
 }: UnifiedAppBarProps) {
-  const dark = useDarkTheme() && !alwaysLight;
+  const darkTheme = useDarkTheme();
+  const dark = darkTheme && !alwaysLight;
   const lightForeground = useGradient || dark;
   const foreground = lightForeground ? '#FFFFFF' : '#1A1A1A';
   const subtitleColour = useGradient
@@ -59,7 +62,11 @@ export function UnifiedAppBar({
       : 'rgba(0, 0, 0, 0.6)';
   // The plain bar follows the theme's surface, so its white title stays readable in the dark theme.
   const background = useGradient ? GRADIENT : alwaysLight ? '#FFFFFF' : 'var(--app-surface)';
-  useStatusBarIcons(lightForeground ? 'light' : 'dark');
+  // Where the system paints the status bar itself, it continues the bar: the gradient's top edge, or
+  // the surface the plain bar shows.
+  const surface = (darkTheme ? appDarkTheme : appLightTheme).colorScheme.surface;
+  const barColour = useGradient ? GRADIENT_START : alwaysLight ? '#FFFFFF' : surface;
+  useStatusBarIcons(lightForeground ? 'light' : 'dark', barColour);
 
   return (
     <header
@@ -149,7 +156,8 @@ export interface UnifiedTransparentAppBarProps {
 
 /** A see-through bar for pages whose content runs under it: only a round back button. */
 export function UnifiedTransparentAppBar({ onBack, backLabel }: UnifiedTransparentAppBarProps) {
-  useStatusBarIcons('light');
+  // Over a map or the camera: light icons on a black bar.
+  useStatusBarIcons('light', '#000000');
   return (
     <header
       className="unified-transparent-app-bar"

@@ -135,6 +135,26 @@ describe('the shared client on the device', () => {
       { contentType: 'application/json', body: '{"a":' },
       'object',
     ],
+    // Without the length (chunked, or unpacked from gzip by the connection) the text alone decides.
+    [
+      'malformed JSON in chunks',
+      { contentType: 'application/json', body: '{"broken": [1, 2' },
+      { contentType: 'application/json', body: '{"broken": [1, 2', chunked: true },
+      'object',
+    ],
+    [
+      'malformed JSON unpacked from gzip',
+      { contentType: 'application/json', body: '{"broken": [1, 2' },
+      { contentType: 'application/json', body: '{"broken": [1, 2', gzip: true },
+      'any',
+    ],
+    [
+      'malformed JSON over lines, unpacked from gzip',
+      { contentType: 'application/json', body: ' ["a",\n "b\\q"' },
+      { contentType: 'application/json', body: ' ["a",\n "b\\q"', gzip: true },
+      'any',
+    ],
+    ['a gzip JSON text', json('a "b" c'), { ...jsonAnswer('a "b" c'), gzip: true } as NativeAnswer, 'any'],
     [
       'a problem+json body',
       { contentType: 'application/problem+json', body: '{"a":1}' },

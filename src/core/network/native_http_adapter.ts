@@ -97,7 +97,7 @@ const pluginDecodesErrorJson = (contentType: string) =>
  * would have decoded itself had it come bare (null, a boolean, a plain number, an object or a list)
  * was quoted; other valid JSON (a number with an exponent) came bare; for the rest the length that
  * the server sent tells the two apart, and without it the text is the string that a JSON type
- * promises.
+ * promises when it reads as one quoted, and otherwise the unreadable body unchanged.
  */
 function pluginTextToJson(text: string, contentLength: number | null): string {
   const t = text.trim();
@@ -115,7 +115,14 @@ function pluginTextToJson(text: string, contentLength: number | null): string {
     return readByPlugin && typeof v !== 'string' ? quoted : text;
   }
   if (contentLength === new TextEncoder().encode(text).length) return text;
-  return quoted;
+  // No length (chunked, or unpacked from gzip): the inside of a JSON string reads as one when quoted
+  // back; a text that does not is the unreadable body itself, which the reader hands over as it came.
+  try {
+    JSON.parse(quoted);
+    return quoted;
+  } catch {
+    return text;
+  }
 }
 
 function base64ToBytes(text: string): Uint8Array {

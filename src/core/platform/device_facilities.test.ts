@@ -101,10 +101,25 @@ describe('status bar on the device', () => {
     plugin.nightMode = true;
     fakes.statusBar = plugin;
     const bar = createStatusBar();
-    await bar.setIcons('light');
+    await bar.setIcons('light', '#0F172A');
     expect(plugin.lightIcons).toBe(true);
-    await bar.setIcons('dark');
+    await bar.setIcons('dark', '#FFFFFF');
     expect(plugin.lightIcons).toBe(false);
+  });
+
+  // Below Android 15 the system paints the bar itself (black at first); from 15 the page runs under it.
+  it.each([
+    ['Android 8.0', 26, '#FFFFFF', 'dark', '#FFFFFFFF'],
+    ['Android 14', 34, '#0F172A', 'light', '#FF0F172A'],
+    ['Android 15', 35, '#FFFFFF', 'dark', '#00000000'],
+    ['Android 16', 36, '#0052CC', 'light', '#00000000'],
+  ])('on %s gives the bar the app bar’s colour where it has one', async (_n, sdk, colour, icons, shown) => {
+    const plugin = new FakeStatusBarPlugin();
+    plugin.sdk = sdk;
+    fakes.statusBar = plugin;
+    await createStatusBar().setIcons(icons as 'light' | 'dark', colour);
+    expect(plugin.colour).toBe(shown);
+    expect(plugin.lightIcons).toBe(icons === 'light');
   });
 });
 

@@ -94,11 +94,18 @@ describe('CapacitorLocalNotifications', () => {
     });
   });
 
-  it('fails a show when the buyer turned notifications off', async () => {
-    fake.notificationsEnabled = false;
-    await expect(new CapacitorLocalNotifications(0).show(one(1))).rejects.toMatchObject({
-      code: 'OS-PLUG-LNOT-0005',
-    });
+  // Android 13+ asks for the permission on every show that lacks it, even after the buyer dismissed
+  // or refused the prompt: a message shows only with the permission, and never asks for it.
+  it.each([
+    ['Android 14, never asked', 34, { permission: 'prompt' as const }],
+    ['Android 14, the prompt refused once', 34, { permission: 'prompt-with-rationale' as const }],
+    ['Android 14, refused for good', 34, { permission: 'denied' as const }],
+    ['Android 11, notifications off', 30, { notificationsEnabled: false }],
+  ])('shows nothing and asks nothing on %s', async (_name, sdk, state) => {
+    Object.assign(fake, { sdk, promptAnswer: 'allow' }, state);
+    await expect(new CapacitorLocalNotifications(0).show(one(1))).resolves.toBeUndefined();
+    expect(fake.prompts).toBe(0);
+    expect(fake.posted).toEqual([]);
   });
 
   it('creates the channel once beside the plugin’s own, and none below Android 8.0', async () => {
@@ -136,11 +143,22 @@ describe('CapacitorLocalNotifications', () => {
     vi.restoreAllMocks();
   });
 
-  it('reads permission states', async () => {
+  it.each([
+    ['Android 14', 34, { permission: 'prompt-with-rationale' as const }, 'prompt', 'denied'],
+    [
+      'Android 14, the prompt allowed',
+      34,
+      { permission: 'prompt' as const, promptAnswer: 'allow' as const },
+      'prompt',
+      'granted',
+    ],
+    ['Android 11, notifications off', 30, { notificationsEnabled: false }, 'denied', 'denied'],
+    ['Android 11', 30, {}, 'granted', 'granted'],
+  ])('reads permission states on %s', async (_name, sdk, state, checked, requested) => {
+    Object.assign(fake, { sdk }, state);
     const n = new CapacitorLocalNotifications(0);
-    expect([await n.checkPermission(), await n.requestPermission()]).toEqual(['granted', 'granted']);
-    fake.notificationsEnabled = false;
-    expect(await n.checkPermission()).toBe('denied');
+    expect(await n.checkPermission()).toBe(checked);
+    expect(await n.requestPermission()).toBe(requested);
   });
 });
 

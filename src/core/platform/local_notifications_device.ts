@@ -75,6 +75,9 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async show(n: NotificationToShow): Promise<void> {
     const plugin = (await this.plugin()).plugin;
+    // On Android 13+ `schedule` asks for the permission again whenever it is not granted, even after
+    // the buyer dismissed or refused the prompt; asking is start-up's part, so without it nothing shows.
+    if ((await plugin.checkPermissions()).display !== 'granted') return;
     const d = n.details;
     await plugin.schedule({
       notifications: [

@@ -2,7 +2,15 @@ import type { NativeHttp, NativeHttpOptions, NativeHttpResponse } from '../nativ
 
 /** What the fake service sends back for one request. */
 export type NativeAnswer =
-  | { status?: number; contentType?: string; body?: string | Uint8Array; chunked?: boolean }
+  | {
+      status?: number;
+      contentType?: string;
+      body?: string | Uint8Array;
+      /** Sent in chunks: no length. */
+      chunked?: boolean;
+      /** Sent gzip-compressed: the connection unpacks it and drops the length and the encoding. */
+      gzip?: boolean;
+    }
   /** The request fails natively with this exception class (e.g. "UnknownHostException"). */
   | { throws: string; message?: string }
   /** Nothing ever arrives: the read time-out ends it, or nothing does when none was set. */
@@ -71,7 +79,8 @@ function pluginBase64(bytes: Uint8Array): string {
  * type contains "application/json" arrives decoded by the plugin's own reader whatever the response
  * type (a bare integer above 32 bits rejects the call with "NumberFormatException"); an error
  * status's body as text unless its type is JSON; bytes (response type "arraybuffer") as base64;
- * anything else as text. A native failure
+ * anything else as text; a JSON body its reader cannot read, as the text it came as. The length
+ * header is there unless the body came in chunks or gzip-compressed. A native failure
  * rejects with the exception's class name as its code; a silent service rejects once the read
  * time-out has passed, with "SocketTimeoutException".
  */
@@ -119,8 +128,9 @@ export class FakeNativeHttp implements NativeHttp {
     }
     const headers: Record<string, string> = {};
     if (contentType) headers['Content-Type'] = contentType;
-    // The connection reports the length the server sent, unless the body came in chunks.
-    if (a.chunked !== true) headers['Content-Length'] = String(bytes.length);
+    // The connection reports the length the server sent, unless the body came in chunks or
+    // compressed (it asks for gzip itself, unpacks it and then drops both headers).
+    if (a.chunked !== true && a.gzip !== true) headers['Content-Length'] = String(bytes.length);
     return Promise.resolve({ status, headers, url: options.url, data, ...(error ? { error: true } : {}) });
   }
 }

@@ -76,16 +76,41 @@ export class FakeScreenOrientationPlugin {
 
 /**
  * The status-bar plugin's Android side: `setStyle` needs a style; "DARK" gives light icons, anything
- * else dark ones, "DEFAULT" following the system's night mode.
+ * else dark ones, "DEFAULT" following the system's night mode. At load it lays the page under a
+ * see-through bar (its "overlays" default), over the window's black. `setBackgroundColor` takes
+ * "#RRGGBB" or "#RRGGBBAA" and paints the bar only below Android 15: from 15 the app is edge to edge
+ * and the call does nothing. While the style is still "DEFAULT" it also picks the icons by the
+ * colour's luminance.
  */
 export class FakeStatusBarPlugin {
+  /** The device's API level. */
+  sdk = 34;
   nightMode = false;
   lightIcons: boolean | null = null;
+  /** The bar's own colour as the system paints it, #AARRGGBB. */
+  colour = '#00000000';
+  private style = 'DEFAULT';
 
   async setStyle(options?: { style?: string }): Promise<void> {
     const style = options?.style;
     if (!style) throw new PluginRejection('Style must be provided', '');
+    this.style = style;
     this.lightIcons = style === 'DEFAULT' ? this.nightMode : style === 'DARK';
+  }
+
+  async setBackgroundColor(options?: { color?: string }): Promise<void> {
+    const color = options?.color;
+    if (color == null) throw new PluginRejection('Color must be provided', '');
+    const hex = (color.startsWith('#') ? color : `#${color}`).toUpperCase();
+    const m = /^#([0-9A-F]{6})([0-9A-F]{2})?$/.exec(hex);
+    if (!m) throw new PluginRejection('Invalid color provided. Must be a hex string (ex: #ff0000', '');
+    if (this.sdk >= 35) return;
+    this.colour = `#${m[2] ?? 'FF'}${m[1]}`;
+    if (this.style === 'DEFAULT') {
+      const [r, g, b] = [0, 2, 4].map((i) => parseInt(m[1]!.slice(i, i + 2), 16) / 255);
+      const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      this.lightIcons = 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!) <= 0.5;
+    }
   }
 }
 

@@ -31,6 +31,12 @@ type Listener = (action: ActionPerformed) => void;
 /**
  * The local-notifications plugin as its Android side behaves (read from its Kotlin sources):
  * - `schedule` answers `{ notifications: [{ id }] }`; it rejects when notifications are off;
+ * - on Android 13+ `schedule` (and `requestPermissions`) ask for the notification permission first
+ *   whenever it is not granted: the system's prompt shows unless it was refused for good, and the
+ *   call goes on (and rejects, notifications being off) whatever the buyer answers;
+ * - `checkPermissions` answers the permission's state on Android 13+ (`prompt`,
+ *   `prompt-with-rationale` after a refusal, `denied` after a second one), and below it only whether
+ *   notifications are on (`granted` or `denied`);
  * - a notification is exact unless it says `isExactNotification: false`, and on Android 12+ an exact
  *   one without the "Alarms & reminders" permission opens that settings screen first, whether or not
  *   it has a schedule at all; the buyer coming back without granting it schedules it inexact with a
@@ -44,7 +50,14 @@ export class FakeLocalNotificationsPlugin {
   /** The device's API level. */
   sdk = 34;
   exactAlarmsAllowed = false;
+  /** The app's notifications switch in the system settings. */
   notificationsEnabled = true;
+  /** Android 13+: the notification permission as the system keeps it. */
+  permission: 'granted' | 'prompt' | 'prompt-with-rationale' | 'denied' = 'granted';
+  /** Android 13+: what the buyer does with the system's permission prompt. */
+  promptAnswer: 'allow' | 'refuse' | 'dismiss' = 'dismiss';
+  /** How many times the system's permission prompt was shown. */
+  prompts = 0;
   /** Drawable resources of the app: name to kind. */
   drawables: Record<string, 'vector' | 'bitmap'> = {};
   readonly posted: PostedNotification[] = [];
@@ -66,9 +79,23 @@ export class FakeLocalNotificationsPlugin {
     if (this.sdk < 26) throw new PluginRejection('not available', 'UNAVAILABLE');
   }
 
+  private get enabled(): boolean {
+    return this.notificationsEnabled && (this.sdk < 33 || this.permission === 'granted');
+  }
+
+  /** The system's prompt for the notification permission, where the system still shows it. */
+  private askPermission(): void {
+    if (this.sdk < 33 || this.permission === 'granted' || this.permission === 'denied') return;
+    this.prompts += 1;
+    if (this.promptAnswer === 'allow') this.permission = 'granted';
+    else if (this.promptAnswer === 'refuse')
+      this.permission = this.permission === 'prompt' ? 'prompt-with-rationale' : 'denied';
+  }
+
   async schedule(options: ScheduleOptions): Promise<ScheduleResult> {
     this.load();
-    if (!this.notificationsEnabled) {
+    this.askPermission();
+    if (!this.enabled) {
       throw new PluginRejection('Notifications are not enabled on this device.', 'OS-PLUG-LNOT-0005');
     }
     const list = options?.notifications;
@@ -126,11 +153,14 @@ export class FakeLocalNotificationsPlugin {
 
   async checkPermissions(): Promise<PermissionStatus> {
     this.load();
-    return { display: this.notificationsEnabled ? 'granted' : 'denied' };
+    if (this.sdk >= 33) return { display: this.permission };
+    return { display: this.enabled ? 'granted' : 'denied' };
   }
 
   async requestPermissions(): Promise<PermissionStatus> {
-    return this.checkPermissions();
+    this.load();
+    this.askPermission();
+    return { display: this.enabled ? 'granted' : 'denied' };
   }
 
   async addListener(event: string, listener: Listener): Promise<{ remove: () => Promise<void> }> {

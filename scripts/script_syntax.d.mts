@@ -1,0 +1,2 @@
+export const ECMA_VERSION: number;
+export function scriptSyntaxProblems(dir: string, ecmaVersion?: number): string[];
