@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthRepository } from '../../../core/data/repository/auth_repository';
 import { ContentRepository } from '../../../core/data/repository/content_repository';
 import { registry } from '../../../di/registry';
-import { AppEventBus } from '../../../utils/eventbus/app_event_bus';
+import { AppEventBus } from '../../../core/eventbus/app_event_bus';
 import { AppLocalizationsProvider } from '../../../utils/l10n/generated/l10n_provider';
 import { NavStackContext, RouteIdContext, type Route } from '../../../utils/nav_x';
 import { ImageScreen } from '../../../widgets/image_screen';

@@ -5,7 +5,7 @@ import type { OrderResponse } from '../../../../core/data/source/records';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../../utils/nav_x';
-import { useDarkTheme } from '../../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../../core/theme/use_dark_theme';
 import { AppSnackbar } from '../../../../widgets/app_snackbar';
 import { ContractBloc, refundRequestOf } from '../bloc/contract_bloc';
 import { ContractEvent, type RefundFormTexts } from '../bloc/contract_event';
