@@ -20,7 +20,6 @@ import { IonIcon } from '../../../../widgets/ionic';
 import { LoadFailedLine } from '../../../../widgets/load_failed_line';
 import { ContractBloc } from '../../cart/bloc/contract_bloc';
 import { ContractEvent } from '../../cart/bloc/contract_event';
-import { useRenderProbe } from '../render_probe';
 import { _buildUnifiedHeader } from './design_tokens';
 import { dealersOfRegion, phoneLineOf, totalOf, type DealerEntry } from './stock_logic';
 import './stock.css';
@@ -46,7 +45,6 @@ async function _cleanPhone(dial: string | null): Promise<void> {
 
 /** The 14 regions as folding tiles with their dealers' stock of this trim and colour. */
 export function StockSection({ modificationId, colorId, onDealerSelected }: StockSectionProps) {
-  useRenderProbe('StockSection');
   const l10n = useL10n();
   const bloc = useBloc(ContractBloc);
   const uz = useBlocState(AppLocalizationBloc, (s) => s.locale.languageCode === 'uz');
@@ -116,7 +114,6 @@ interface RegionTileProps {
 
 /** `_buildRegionTile`: rebuilt on every new dealer list and loading change. */
 const RegionTile = memo(function RegionTile({ region, name, chosenId, onOpen, onChoose }: RegionTileProps) {
-  useRenderProbe('RegionTile');
   const l10n = useL10n();
   const stock = useBlocState(ContractBloc, (s) => s.dealerStock);
   const loading = useBlocState(ContractBloc, (s) => s.status === Status.loading);
