@@ -63,6 +63,7 @@ describe('import rules', () => {
     ['core: a utility by import()', CORE, "void import('../../utils/format');"],
     ['core: a utility by a template import()', CORE, 'void import(`../../utils/format`);'],
     ['core: a utility re-exported', CORE, "export { X } from '../../utils/format';"],
+    ['core: a utility as a type', CORE, "export type F = typeof import('../../utils/format');"],
     ['core: the app shell', CORE, "import { X } from '../../app_holders';"],
     ['a widget: a screen', WIDGET, "import { X } from '../screen/content/home/home_screen';"],
     ['a utility: a screen by import()', UTIL, 'void import(`../screen/auth/app_gate`);'],
