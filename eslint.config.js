@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importRules from './scripts/lint/import_rules.js';
 
 const ionicOnlyInShell = {
   name: '@ionic/react',
@@ -10,8 +11,9 @@ const ionicOnlyInShell = {
 };
 
 // What a screen folder under src/screen/content/ may take from another one (paths from that
-// directory): the page table, the holders (`bloc/`), the step parts both booking wizards share,
-// test fixtures, and a few small rule and widget modules. Never another folder's page, screen or view.
+// directory, without the code extension): the page table, the holders (`bloc/`), the step parts both
+// booking wizards share, test fixtures, and a few small rule and widget modules. Never another
+// folder's page, screen or view.
 const SHARED_ACROSS_SCREENS = [
   'pages',
   '(?:[a-z_]+/)+bloc/[a-z_]+',
@@ -27,36 +29,20 @@ const SHARED_ACROSS_SCREENS = [
 const MAIN_SCREEN_TABS =
   'home/home_screen|dealer/dealer_screen|catalog/catalog_screen|profile/captcha_screen|car_check/car_check_screen';
 
-/** The import boundary for files `depth` folders below src/screen/content/. */
-function screenBoundary(depth, allowed, files) {
-  const up = '\\.\\./'.repeat(depth);
-  // esquery's regular expressions cannot hold a slash: \x2F stands for it.
-  const upInSelector = '\\.\\.\\x2F'.repeat(depth);
+const NOT_IN_TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*_harness.tsx', 'src/**/testing/**'];
+
+/** The import boundary of the screen folders under src/screen/content/ (checked on resolved paths). */
+function screenBoundary(files, shared, lazy) {
   return {
     files,
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_harness.tsx', 'src/**/testing/**'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [ionicOnlyInShell],
-          patterns: [
-            {
-              regex: `^${up}(?!(?:${allowed})$)[^.]`,
-              message: 'A screen folder opens other pages through src/screen/content/pages.tsx.',
-            },
-          ],
-        },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `ImportExpression[source.value=/^${upInSelector}[^.]/]`,
-          message: 'Pages load lazily from src/screen/content/pages.tsx, not from another screen folder.',
-        },
-      ],
-    },
+    ignores: NOT_IN_TESTS,
+    rules: { 'local/screen-boundary': ['error', lazy ? { shared, lazy } : { shared }] },
   };
+}
+
+/** A lower layer imports nothing from a higher one (paths from the project's root). */
+function layer(files, refuse, message) {
+  return { files, ignores: NOT_IN_TESTS, rules: { 'local/layers': ['error', { refuse, message }] } };
 }
 
 export default tseslint.config(
@@ -65,7 +51,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, local: importRules },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -94,16 +80,20 @@ export default tseslint.config(
       ],
     },
   },
-  screenBoundary(1, SHARED_ACROSS_SCREENS, ['src/screen/content/*/*.{ts,tsx}']),
-  screenBoundary(2, SHARED_ACROSS_SCREENS, ['src/screen/content/*/*/*.{ts,tsx}']),
-  screenBoundary(3, SHARED_ACROSS_SCREENS, ['src/screen/content/*/*/*/*.{ts,tsx}']),
-  {
-    ...screenBoundary(1, `${SHARED_ACROSS_SCREENS}|${MAIN_SCREEN_TABS}`, [
-      'src/screen/content/main/main_screen.tsx',
-    ]),
-    rules: {
-      ...screenBoundary(1, `${SHARED_ACROSS_SCREENS}|${MAIN_SCREEN_TABS}`, []).rules,
-      'no-restricted-syntax': 'off',
-    },
-  },
+  screenBoundary(['src/screen/content/*/**/*.{ts,tsx}'], SHARED_ACROSS_SCREENS),
+  screenBoundary(
+    ['src/screen/content/main/main_screen.tsx'],
+    `${SHARED_ACROSS_SCREENS}|${MAIN_SCREEN_TABS}`,
+    MAIN_SCREEN_TABS,
+  ),
+  layer(
+    ['src/core/**/*.{ts,tsx}'],
+    'src/(?:screen|widgets|utils)/|src/[^/]+$',
+    'Core imports no screen, widget, utility or app shell module',
+  ),
+  layer(
+    ['src/widgets/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'],
+    'src/screen/|src/[^/]+$',
+    'Widgets and utilities import no screen or app shell module',
+  ),
 );

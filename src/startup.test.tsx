@@ -9,7 +9,7 @@ import { FakeFirebaseMessagingPlugin } from './core/platform/testing/fake_fireba
 import { CrashReportingKey, type CrashReporting } from './core/platform/crash_reporting';
 import { resetPlatformDefaults } from './core/platform/platform_lookup';
 import { SettingsStoreKey } from './core/platform/settings_store';
-import { AppEventBus } from './utils/eventbus/app_event_bus';
+import { AppEventBus } from './core/eventbus/app_event_bus';
 import { PUSH_TOKEN_WAIT_MS, main } from './startup';
 
 const messagingPlugin = vi.hoisted(() => ({ current: null as null | object }));

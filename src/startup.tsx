@@ -12,7 +12,7 @@ import { getOrientation } from './core/platform/orientation';
 import { RootView } from './app';
 import { LANGUAGE_KEY } from './core/localization/app_localization_bloc';
 import { preloadCatalogue } from './utils/l10n/generated/l10n';
-import { Locale } from './utils/l10n/locale';
+import { Locale } from './core/localization/locale';
 import { afterNextFrame } from './utils/preloaded';
 
 const recordFatal = (error: unknown): void => recordFailure(error, true);

@@ -15,7 +15,7 @@ import { registerFileRoutes } from './routes/files.ts';
 import { registerMapRoutes } from './routes/maps.ts';
 import { registerSessionControl } from './routes/control.ts';
 import { Sessions } from './session.ts';
-import type { RouteModule, StandinContext } from './context.ts';
+import type { StandinContext } from './context.ts';
 import { withOrigin } from './lib/origin.ts';
 import { originOf } from './routes/http.ts';
 
@@ -26,8 +26,6 @@ export interface StandinOptions {
   dataDir?: string;
   logger?: boolean;
 }
-
-export type { RouteModule, StandinContext };
 
 const HAS_BODY = new Set(['POST', 'PUT', 'PATCH']);
 

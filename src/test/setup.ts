@@ -1,7 +1,7 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { preloadCatalogue } from '../utils/l10n/generated/l10n';
-import { Locale } from '../utils/l10n/locale';
+import { Locale } from '../core/localization/locale';
 import { loadHolders } from '../di/holders';
 
 afterEach(() => cleanup());

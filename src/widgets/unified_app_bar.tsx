@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from './ionic';
 import { chevronBack } from 'ionicons/icons';
-import { useDarkTheme } from '../utils/use_dark_theme';
+import { useDarkTheme } from '../core/theme/use_dark_theme';
 import { useStatusBarIcons } from './status_bar_icons';
 import { appDarkTheme, appLightTheme } from '../core/theme/theme';
 

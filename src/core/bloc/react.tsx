@@ -83,17 +83,6 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   return lazy.get() as B;
 }
 
-/**
- * A getter for the nearest provided holder that creates it only when called, for code that runs
- * outside rendering (listeners, effects) and must not create a holder before it is needed.
- */
-export function useLazyBloc<B extends AnyBloc>(type: BlocClass<B>): () => B {
-  const scope = useContext(BlocScope);
-  const lazy = scope.get(type);
-  if (!lazy) throw new Error(`No ${type.name} is provided above this view`);
-  return useMemo(() => () => lazy.get() as B, [lazy]);
-}
-
 function identity<T>(v: T): T {
   return v;
 }

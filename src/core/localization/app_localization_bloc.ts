@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../bloc/bloc';
 import { registry } from '../../di/registry';
 import { SettingsStoreKey, type SettingsStore } from '../platform/settings_store';
-import { Locale } from '../../utils/l10n/locale';
+import { Locale } from './locale';
 import {
   LoadLocale,
   SetLocale,

@@ -1,4 +1,4 @@
-import { Locale } from '../../utils/l10n/locale';
+import { Locale } from './locale';
 
 export interface AppLocalizationStateJson {
   locale: string;

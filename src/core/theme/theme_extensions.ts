@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useDarkTheme } from '../../utils/use_dark_theme';
+import { useDarkTheme } from './use_dark_theme';
 import { appDarkTheme, appLightTheme, type AppTheme, type TextRole, type TextStyle } from './theme';
 
 function clampAlpha(opacity: number): number {

@@ -5,7 +5,7 @@ import { ConnectivityController } from '../../core/connectivity/connectivity_con
 import { MemoryNetwork, type ConnectionKind } from '../../core/connectivity/network';
 import { registry } from '../../di/registry';
 import { CrashReportingKey, MemoryCrashReporting } from '../../core/platform/crash_reporting';
-import { AppEventBus } from '../../utils/eventbus/app_event_bus';
+import { AppEventBus } from '../../core/eventbus/app_event_bus';
 import { AppGate, preloadGateViews } from './app_gate';
 import { renderAsFirstPage } from './gate_test_harness';
 

@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 import { BlocProvider } from '../../core/bloc/react';
 import { ConnectivityController } from '../../core/connectivity/connectivity_controller';
 import { recordNonFatal } from '../../core/platform/crash_reporting';
-import { AppEventBus } from '../../utils/eventbus/app_event_bus';
+import { AppEventBus } from '../../core/eventbus/app_event_bus';
 import { useNavX } from '../../utils/nav_x';
 import { AuthBloc } from './auth_bloc';
 import { FadeSwitcher } from './fade_switcher';

@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { getHaptics, type Haptics } from '../../core/platform/haptics';
 import { preloadCatalogue } from '../../utils/l10n/generated/l10n';
 import { useL10n } from '../../utils/l10n/generated/l10n_provider';
-import { Locale } from '../../utils/l10n/locale';
+import { Locale } from '../../core/localization/locale';
 import { useNavX } from '../../utils/nav_x';
 import { preloaded } from '../../utils/preloaded';
 import { loadHolders } from '../../di/holders';

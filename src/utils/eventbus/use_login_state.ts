@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppEventBus } from './app_event_bus';
+import { AppEventBus } from '../../core/eventbus/app_event_bus';
 
 /**
  * The latest value of the signed-in channel: `undefined` while it is still empty (which every view

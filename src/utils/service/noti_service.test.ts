@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLocalNotifications } from '../../core/platform/local_notifications';
-import { AppEventBus } from '../eventbus/app_event_bus';
+import { AppEventBus } from '../../core/eventbus/app_event_bus';
 import { NavigationService } from './navigation_service';
 import {
   CHANNEL,

@@ -7,7 +7,7 @@ import {
   type NotificationResponse,
 } from '../../core/platform/local_notifications';
 import type { PushMessage } from '../../core/platform/cloud_messaging';
-import { AppEventBus } from '../eventbus/app_event_bus';
+import { AppEventBus } from '../../core/eventbus/app_event_bus';
 import { NavigationService } from './navigation_service';
 
 export type { PushMessage };

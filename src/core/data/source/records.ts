@@ -1,6 +1,5 @@
 // Every record of the service protocol, and the local ones, from one place.
-export { RecordBase } from './record/record';
-export type { JsonObject, JsonValue, JsonWritten } from './record/record';
+export type { JsonValue } from './record/record';
 export { ReaderError, isReaderError } from './record/reader_error';
 
 export { CarModel } from './remote/response/car_model/car_model';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ServiceRequest,
   ServiceResponse,
@@ -17,6 +17,15 @@ import { branch, company, renderBooking } from '../test_drive/test_drive_steps/b
 import { ServiceView } from './service_view';
 
 process.env.TZ = 'Asia/Tashkent';
+
+// Renders of each showroom card, by its showroom's id.
+const cardRenders = vi.hoisted(() => ({}) as Record<string, number>);
+vi.mock('react', async (importOriginal) => {
+  const { withCountingMemo } = await import('../../../test/memo_renders');
+  return withCountingMemo(await importOriginal(), cardRenders, (name, props) =>
+    name === 'BranchCard' ? (props['entry'] as { id: string }).id : null,
+  );
+});
 
 vi.mock('../test_drive/test_drive_steps/slot_client', () => ({
   createSlotClient: () => ({}),
@@ -53,13 +62,9 @@ async function toConfirmation(dealers: readonly DealerResponse[] = DEALERS) {
   return { h, day: day.dataset.day! };
 }
 
-beforeEach(() => {
-  (globalThis as { __bookingRenders?: Record<string, number> }).__bookingRenders = {};
-});
 afterEach(() => {
   vi.useRealTimers();
   registry.reset();
-  delete (globalThis as { __bookingRenders?: unknown }).__bookingRenders;
 });
 
 describe('ServiceView', () => {
@@ -147,12 +152,12 @@ describe('Step2DealerSelection', () => {
     const cards = screen.getAllByTestId('dealer-card');
     expect(cards.length).toBeGreaterThan(3);
     expect(cards.length).toBeLessThan(32);
-    const renders = (globalThis as unknown as { __bookingRenders: Record<string, number> }).__bookingRenders;
+    expect(cardRenders['b0']).toBeGreaterThan(0);
     await tap(cards[0]!);
-    const before = { ...renders };
+    const before = { ...cardRenders };
     await tap(screen.getAllByTestId('dealer-card')[1]!);
-    const changed = Object.keys(renders).filter((k) => renders[k] !== before[k]);
-    expect(changed.sort()).toEqual(['branch-b0', 'branch-b1']);
+    const changed = Object.keys(cardRenders).filter((k) => cardRenders[k] !== before[k]);
+    expect(changed.sort()).toEqual(['b0', 'b1']);
 
     const list = screen.getByTestId('dealer-list');
     act(() => {

@@ -15,7 +15,7 @@ import { Status } from '../../../core/status';
 import type { AppLocalizations } from '../../../utils/l10n/generated/l10n';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
-import { useDarkTheme } from '../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../core/theme/use_dark_theme';
 import { IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
 import { buyerText } from '../../../utils/buyer_text';
 import { DealerBloc, NO_STORED_USER_MESSAGE } from '../dealer/bloc/dealer_bloc';

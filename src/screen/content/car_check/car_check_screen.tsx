@@ -5,7 +5,7 @@ import { getHaptics } from '../../../core/platform/haptics';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { QRScannerPage } from '../pages';
 import { useNavX } from '../../../utils/nav_x';
-import { useDarkTheme } from '../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../core/theme/use_dark_theme';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
 import './car_check_screen.css';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthRepository } from '../../../core/data/repository/auth_repository';
 import { ContentRepository } from '../../../core/data/repository/content_repository';
 import { registry } from '../../../di/registry';
-import { AppEventBus } from '../../../utils/eventbus/app_event_bus';
+import { AppEventBus } from '../../../core/eventbus/app_event_bus';
 import { AppLocalizationsProvider } from '../../../utils/l10n/generated/l10n_provider';
 import { NavStackContext, RouteIdContext, type Route } from '../../../utils/nav_x';
 import { ImageScreen } from '../../../widgets/image_screen';
@@ -16,6 +16,15 @@ import { FakeAuthRepository, FakeContentRepository } from '../testing/fake_repos
 import { colour, option, stock, trim } from './car_detail_fixture';
 import { CarDetailPage, type CarDetailPageProps } from './car_detail_page';
 import { BottomActionBar } from './item/bottom_action_bar';
+
+// Renders of the page's memoised parts, by name (a list item's with its index).
+const renders = vi.hoisted(() => ({}) as Record<string, number>);
+vi.mock('react', async (importOriginal) => {
+  const { withCountingMemo } = await import('../../../test/memo_renders');
+  return withCountingMemo(await importOriginal(), renders, (name, props) =>
+    typeof props['index'] === 'number' ? `${name}:${props['index']}` : name,
+  );
+});
 
 // The stock list is built with the contract booking; here it only lets a test choose a dealer.
 vi.mock('./item/stock_section', () => ({
@@ -31,8 +40,6 @@ vi.mock('./item/stock_section', () => ({
     </button>
   ),
 }));
-
-const renders = () => (globalThis as { __carDetailRenders?: Record<string, number> }).__carDetailRenders!;
 
 const model = () => [
   trim('101', 'Start', {
@@ -83,19 +90,24 @@ beforeEach(() => {
   AppEventBus.resetForTests();
   registry.registerSingleton(ContentRepository, new FakeContentRepository());
   registry.registerSingleton(AuthRepository, new FakeAuthRepository());
-  (globalThis as { __carDetailRenders?: Record<string, number> }).__carDetailRenders = {};
 });
 afterEach(() => {
   registry.reset();
-  delete (globalThis as { __carDetailRenders?: Record<string, number> }).__carDetailRenders;
 });
 
 describe('CarDetailPage', () => {
   it('collapses the header with the scroll and re-renders nothing for it', async () => {
-    open();
+    let commits = 0;
+    renderAsFirstPage(
+      <Profiler id="car-detail" onRender={() => commits++}>
+        <CarDetailPage modifications={model()} stateSite="A" />
+      </Profiler>,
+    );
     const scroller = screen.getByTestId('car-detail-scroll');
     const root = scroller.parentElement!;
-    const before = { ...renders() };
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    const before = commits;
+    expect(before).toBeGreaterThan(0);
     const rows: [number, string, string, string, string][] = [
       [0, '1', '1', '0px', 'false'],
       [50, '1', '1', '0px', 'false'],
@@ -116,7 +128,7 @@ describe('CarDetailPage', () => {
       ]);
       expect(root.dataset['shadow']).toBe(shadow);
     }
-    expect(renders()).toEqual(before);
+    expect(commits).toBe(before);
   });
 
   it('shows the model title, or follows the chosen trim without one', async () => {
@@ -279,7 +291,7 @@ describe('CarDetailPage', () => {
 
   it('a chip press re-renders only the parts that show the choice', async () => {
     open({ title: 'Velora' });
-    const count = () => ({ ...renders() });
+    const count = () => ({ ...renders });
     let before = count();
     await tap(chip('Qora'));
     let after = count();

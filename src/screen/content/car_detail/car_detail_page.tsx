@@ -7,7 +7,6 @@ import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
 import { IonIcon, IonPage, IonRippleEffect } from '../../../widgets/ionic';
 import { calculateTotalStock, headerLook, safeImageUrl } from './car_detail_logic';
-import { useRenderProbe } from './render_probe';
 import { BottomActionBar } from './item/bottom_action_bar';
 import { ColorSection } from './item/color_section';
 import { HeroSection, PhotoOrFallback } from './item/hero_section';
@@ -42,7 +41,6 @@ interface TopBarProps {
 }
 
 const TopBar = memo(function TopBar({ title, photoUrl, onBack, backLabel }: TopBarProps) {
-  useRenderProbe('TopBar');
   const url = safeImageUrl(photoUrl);
   return (
     <header className="cd-top-bar" data-testid="car-detail-top-bar">
@@ -90,7 +88,6 @@ function applyHeader(root: HTMLElement, offset: number): void {
 
 /** One car model: hero photo, trim, colour and price, characteristics and options, and the order bar. */
 export function CarDetailPage({ title, modifications, stateSite }: CarDetailPageProps) {
-  useRenderProbe('CarDetailPage');
   const l10n = useL10n();
   const nav = useNavX();
   const [selection, setSelection] = useState({ modification: 0, color: 0 });

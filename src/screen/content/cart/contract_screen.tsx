@@ -15,7 +15,7 @@ import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { OrderTrackingPage } from '../pages';
 import { downloadFile } from '../../../utils/links';
 import { useNavX } from '../../../utils/nav_x';
-import { useDarkTheme } from '../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../core/theme/use_dark_theme';
 import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { ContractBloc } from './bloc/contract_bloc';
 import { DownloadContractEvent, LoadContract } from './bloc/contract_event';

@@ -5,7 +5,7 @@ import type { CarModel } from '../../../core/data/source/records';
 import { getHaptics } from '../../../core/platform/haptics';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
-import { useDarkTheme } from '../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../core/theme/use_dark_theme';
 import { IonContent, IonIcon, IonPage } from '../../../widgets/ionic';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
 import { GetCarModels } from '../home/bloc/home_event';

@@ -5,7 +5,7 @@ import type { QuestionModel } from '../../../core/data/source/records';
 import { isOk } from '../../../core/result';
 import { Status } from '../../../core/status';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
-import { useDarkTheme } from '../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../core/theme/use_dark_theme';
 import { IonIcon } from '../../../widgets/ionic';
 import { HomeBloc } from '../home/bloc/home_bloc';
 import { GetMassageEvent } from '../home/bloc/home_event';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
-import { useDarkTheme } from '../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../core/theme/use_dark_theme';
 import { IonPage } from '../../../widgets/ionic';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
 import { paletteOf } from '../notification/palette';

@@ -15,6 +15,7 @@ import { isOk } from '../../../core/result';
 import type { AppLocalizations } from '../../../utils/l10n/generated/l10n';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
+import { useRequestLock } from '../../../utils/use_request_lock';
 import { IonIcon, IonSpinner } from '../../../widgets/ionic';
 import { HomeBloc } from '../home/bloc/home_bloc';
 import { MassageEvent } from '../home/bloc/home_event';
@@ -115,9 +116,8 @@ export function NewComplaintTab({ palette }: { palette: Palette }) {
   const snack = useComplaintSnack();
   const [text, setText] = useState('');
   const [selected, setSelected] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  /** Set before the complaint goes out: taps within the same frame find it set. */
-  const sendingRef = useRef(false);
+  const lock = useRequestLock();
+  const sending = lock.busy;
   const count = charCount(text);
   const ready = canSend(selected, count);
   const alive = useRef(true);
@@ -134,7 +134,7 @@ export function NewComplaintTab({ palette }: { palette: Palette }) {
   };
 
   const sendNow = () => {
-    if (sendingRef.current) return;
+    if (lock.held()) return;
     if (selected === null) {
       snack.show(l10n.error_select_category);
       return;
@@ -144,14 +144,12 @@ export function NewComplaintTab({ palette }: { palette: Palette }) {
       return;
     }
     void getHaptics().mediumImpact();
-    sendingRef.current = true;
-    setSending(true);
+    lock.take();
     // Only the service's answer says the complaint was taken: the form stays as typed until then.
     home.add(
       new MassageEvent(text.trim(), (result) => {
-        sendingRef.current = false;
+        lock.release();
         if (!alive.current) return;
-        setSending(false);
         if (result === undefined || !isOk(result)) {
           snack.show(l10n.request_error);
           return;

@@ -27,7 +27,7 @@ import { DealerDetailPage } from '../pages';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
 import { regions } from '../../../utils/regions';
-import { useDarkTheme } from '../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../core/theme/use_dark_theme';
 import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { IonIcon, IonSpinner } from '../../../widgets/ionic';
 import { LoadFailedLine } from '../../../widgets/load_failed_line';

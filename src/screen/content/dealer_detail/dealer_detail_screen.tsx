@@ -8,7 +8,7 @@ import { getUrlLauncher } from '../../../core/platform/url_launcher';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
 import { afterNextFrame } from '../../../utils/preloaded';
-import { useDarkTheme } from '../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../core/theme/use_dark_theme';
 import { IonIcon, IonPage } from '../../../widgets/ionic';
 import { UnifiedTransparentAppBar } from '../../../widgets/unified_app_bar';
 import greenMarker from './assets/marker_green.png?no-inline';

@@ -7,7 +7,6 @@ import { HomeBloc } from './bloc/home_bloc';
 import { carPhotoUrl, nextCarouselIndex } from './home_rules';
 
 export const CAROUSEL_TICK_MS = 3000;
-export const CAROUSEL_FADE_MS = 400;
 
 const NO_CARS: readonly CarModel[] = Object.freeze([]);
 

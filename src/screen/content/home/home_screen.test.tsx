@@ -6,7 +6,7 @@ import { ButtonResponse, MenuItem } from '../../../core/data/source/records';
 import { LoadOutcome } from '../../../core/load_outcome';
 import { Status } from '../../../core/status';
 import { registry } from '../../../di/registry';
-import { AppEventBus } from '../../../utils/eventbus/app_event_bus';
+import { AppEventBus } from '../../../core/eventbus/app_event_bus';
 import type { Route } from '../../../utils/nav_x';
 import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { renderAsFirstPage } from '../../auth/gate_test_harness';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useBloc } from '../../../core/bloc/react';
 import { useIsLoggedIn } from '../../../utils/eventbus/use_login_state';
-import { useDarkTheme } from '../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../core/theme/use_dark_theme';
 import { IonContent } from '../../../widgets/ionic';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { ButtonSite, GetCarModels } from './bloc/home_event';

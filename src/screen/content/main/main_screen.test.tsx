@@ -6,7 +6,7 @@ import { ContentRepository } from '../../../core/data/repository/content_reposit
 import { AppLocalizationBloc } from '../../../core/localization/app_localization_bloc';
 import { createMemorySettingsStore, SettingsStoreKey } from '../../../core/platform/settings_store';
 import { registry } from '../../../di/registry';
-import { AppEventBus } from '../../../utils/eventbus/app_event_bus';
+import { AppEventBus } from '../../../core/eventbus/app_event_bus';
 import type { Route } from '../../../utils/nav_x';
 import { renderAsFirstPage } from '../../auth/gate_test_harness';
 import { DealerBloc } from '../dealer/bloc/dealer_bloc';

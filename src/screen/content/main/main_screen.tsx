@@ -4,7 +4,7 @@ import { lazy, Suspense, useEffect, useMemo, useReducer, useState, type ReactNod
 import { afterNextFrame, preloaded } from '../../../utils/preloaded';
 import { useBloc } from '../../../core/bloc/react';
 import { getHaptics } from '../../../core/platform/haptics';
-import { AppEventBus } from '../../../utils/eventbus/app_event_bus';
+import { AppEventBus } from '../../../core/eventbus/app_event_bus';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useBlockSystemBack, useNavX } from '../../../utils/nav_x';
 import { CheckVersion } from '../home/bloc/home_event';

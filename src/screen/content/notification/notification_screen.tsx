@@ -7,7 +7,7 @@ import { getHaptics } from '../../../core/platform/haptics';
 import { LoadOutcome, listViewOf } from '../../../core/load_outcome';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
-import { useDarkTheme } from '../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../core/theme/use_dark_theme';
 import { IonPage } from '../../../widgets/ionic';
 import { LoadFailedLine } from '../../../widgets/load_failed_line';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';

@@ -1,5 +1,3 @@
-import type { CSSProperties } from 'react';
-
 /** The colours of the notification and complaint screens, by the theme's brightness. */
 export interface Palette {
   readonly dark: boolean;
@@ -57,9 +55,4 @@ function luminance(hex: string): number {
 /** White on the colour where it is readable (contrast 4.5 or more), else near-black. */
 export function onColor(hex: string): string {
   return 1.05 / (luminance(hex) + 0.05) >= 4.5 ? '#FFFFFF' : '#1A1A1A';
-}
-
-/** Custom properties (Ionic's `--background` and the like) as a style object. */
-export function cssVars(vars: Record<`--${string}`, string>): CSSProperties {
-  return vars as CSSProperties;
 }

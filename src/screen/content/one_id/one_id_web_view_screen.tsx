@@ -6,6 +6,7 @@ import { getIdentityBrowser, type IdentityBrowserWindow } from '../../../core/pl
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { MainPage } from '../pages';
 import { useNavX } from '../../../utils/nav_x';
+import { useRequestLock } from '../../../utils/use_request_lock';
 import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
 import { ProfileBloc } from '../profile/bloc/profile_bloc';
@@ -55,10 +56,9 @@ export function OneIdWebViewScreen({ url }: { url: string }) {
     [url, profile, nav],
   );
 
-  const opening = useRef(false);
+  const opening = useRequestLock();
   const open = async () => {
-    if (opening.current) return;
-    opening.current = true;
+    if (!opening.take()) return;
     setBlocked(false);
     setIsLoading(true);
     let w: IdentityBrowserWindow | null = null;
@@ -79,7 +79,7 @@ export function OneIdWebViewScreen({ url }: { url: string }) {
     } catch {
       // the browser could not be loaded or shown: the button tries again
     } finally {
-      opening.current = false;
+      opening.release();
     }
     if (!shown.current) {
       await w?.close();

@@ -20,7 +20,7 @@ import { getHaptics } from '../../../core/platform/haptics';
 import type { AppLocalizations } from '../../../utils/l10n/generated/l10n';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
-import { useDarkTheme } from '../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../core/theme/use_dark_theme';
 import { NetworkImage } from '../../../widgets/network_image';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
 import { readableOn } from '../cart/item/contrast';

@@ -20,7 +20,7 @@ import { LoadOutcome } from '../../../core/load_outcome';
 import type { AppLocalizations } from '../../../utils/l10n/generated/l10n';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../utils/nav_x';
-import { useDarkTheme } from '../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../core/theme/use_dark_theme';
 import { LoadFailedLine } from '../../../widgets/load_failed_line';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ContractBloc } from '../cart/bloc/contract_bloc';

@@ -15,7 +15,7 @@ import { createMemorySettingsStore, SettingsStoreKey } from '../../../core/platf
 import { RecordingUrlLauncher, UrlLauncherKey } from '../../../core/platform/url_launcher';
 import { Error as Failed, Ok } from '../../../core/result';
 import { registry } from '../../../di/registry';
-import { AppEventBus } from '../../../utils/eventbus/app_event_bus';
+import { AppEventBus } from '../../../core/eventbus/app_event_bus';
 import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { renderAsFirstPage } from '../../auth/gate_test_harness';
 import { FakeAuthRepository, flush } from '../testing/fake_repositories';

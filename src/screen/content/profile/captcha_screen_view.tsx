@@ -14,6 +14,7 @@ import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { OneIdPage } from '../pages';
 import { openSocialLink } from '../../../utils/links';
 import { useNavX } from '../../../utils/nav_x';
+import { useRequestLock } from '../../../utils/use_request_lock';
 import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { IonIcon, IonPage } from '../../../widgets/ionic';
 import { ProfileBloc } from './bloc/profile_bloc';
@@ -75,8 +76,8 @@ export function CaptchaScreenView() {
   const [agreed, setAgreed] = useState(false);
   const [captcha, setCaptcha] = useState<CaptchaFields>(NO_CAPTCHA);
   const [showLoginForm, setShowLoginForm] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const lock = useRequestLock();
+  const submitting = lock.busy;
   const mounted = useRef(true);
   const loader = useMemo(() => new CaptchaLoader(getCaptchaImageFetcher), []);
 
@@ -139,7 +140,7 @@ export function CaptchaScreenView() {
 
   const handleSubmit = () => {
     hideKeyboard();
-    if (submittingRef.current) return;
+    if (lock.held()) return;
     if (code === '') {
       AppSnackbar.show(l10n.profile_captcha_required);
       return;
@@ -149,13 +150,11 @@ export function CaptchaScreenView() {
       return;
     }
     // One tap, one check: a second check would use up the captcha.
-    submittingRef.current = true;
-    setSubmitting(true);
+    lock.take();
     profileBloc.add(
       new CaptchaClickEvent(code, (outcome) => {
-        submittingRef.current = false;
+        lock.release();
         if (!mounted.current) return;
-        setSubmitting(false);
         if (outcome === 'failed') AppSnackbar.show(l10n.request_error);
       }),
     );

@@ -21,6 +21,7 @@ import { ContentRepository } from '../../../core/data/repository/content_reposit
 import type { DealerResponse } from '../../../core/data/source/remote/response/dealer/dealer_response';
 import { registry } from '../../../di/registry';
 import { useNavX, type NavXContext } from '../../../utils/nav_x';
+import { useRequestLock } from '../../../utils/use_request_lock';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
 import { UnifiedAppBar } from '../../../widgets/unified_app_bar';
 import { CartManager, useCartQuantity, useCartValue, type CartItem } from './cart_manager';
@@ -186,8 +187,8 @@ export function CartScreen() {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [loading, setLoading] = useState(false);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const lock = useRequestLock();
+  const sending = lock.busy;
   const [dealers, setDealers] = useState<readonly DealerResponse[] | null>(null);
   const [choice, setChoice] = useState<OrderChoice>({ region: regionsFirst(), dealer: null });
   const mounted = useRef(true);
@@ -322,14 +323,13 @@ export function CartScreen() {
   };
 
   const _submitOrder = async () => {
-    if (sendingRef.current) return;
+    if (lock.held()) return;
     const fail = (text: string) => void showShopMessage({ tone: 'error', text });
     if (!settled.region) return fail(tx.needRegion);
     if (!settled.dealer?.id) return fail(tx.needDealer);
     if (name.trim() === '') return fail(tx.needName);
     if (phone.trim() === '') return fail(tx.needPhone);
-    sendingRef.current = true;
-    setSending(true);
+    lock.take();
     try {
       const ordered = [...CartManager._instance.items.values()];
       const text = _buildCartText(ordered);
@@ -349,8 +349,7 @@ export function CartScreen() {
       // gone, and only those, so parts added meanwhile stay.
       if (ok) CartManager._instance.removeOrdered(ordered);
       if (!mounted.current) return;
-      sendingRef.current = false;
-      setSending(false);
+      lock.release();
       if (ok) {
         nav.back();
         void showShopMessage({ tone: 'success', text: tx.orderOk });
@@ -359,8 +358,7 @@ export function CartScreen() {
       }
     } catch {
       if (!mounted.current) return;
-      sendingRef.current = false;
-      setSending(false);
+      lock.release();
       fail(tx.unexpected);
     }
   };

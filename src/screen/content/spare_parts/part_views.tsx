@@ -5,8 +5,6 @@ import { useCartQuantity, CartManager } from './cart_manager';
 import type { ShopTexts } from './shop_texts';
 import { _buildImageUrl, _formatNumber, _getDisplayName, type SparePart } from './spare_parts_logic';
 
-export const ACCENT = '#0052CC';
-
 interface PartImageProps {
   url: string | null;
   width: number | string;

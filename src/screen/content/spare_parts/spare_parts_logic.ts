@@ -157,6 +157,7 @@ export function _isUzLocale(languageCode: string): boolean {
   return languageCode === 'uz';
 }
 
+/** @public */
 export function _t(languageCode: string, uz: string, ru: string): string {
   return _isUzLocale(languageCode) ? uz : ru;
 }

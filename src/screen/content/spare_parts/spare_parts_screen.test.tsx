@@ -272,6 +272,19 @@ describe('SparePartsScreen', () => {
     expect(screen.getByText('Shamcha')).toBeTruthy();
   });
 
+  it('a pull loads the first page again and its spinner stays until that load has ended', async () => {
+    await open();
+    await answer(page(1, 3));
+    const refresher = document.querySelector('ion-refresher') as HTMLElement & { complete?: () => void };
+    refresher.complete = vi.fn();
+    await act(async () => void refresher.dispatchEvent(new CustomEvent('ionRefresh')));
+    expect(asked()).toEqual(['1', '1']);
+    expect(refresher.complete).not.toHaveBeenCalled();
+    await answer(page(1, 4));
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('parts-count').textContent).toBe('Jami: 4 ta');
+  });
+
   it('a failed reload keeps the rows and adds the failure line', async () => {
     await open();
     await answer(page(1, 3));

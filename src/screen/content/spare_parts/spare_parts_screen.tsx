@@ -5,15 +5,9 @@ import { LoadOutcome, listViewOf } from '../../../core/load_outcome';
 import { registry } from '../../../di/registry';
 import { CartPage } from '../pages';
 import { useNavX } from '../../../utils/nav_x';
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '../../../widgets/ionic';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
 import { LoadFailedLine } from '../../../widgets/load_failed_line';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useRowWindow, VirtualRows } from '../../../widgets/virtual_rows';
 import { CartManager, useCartValue } from './cart_manager';
 import { PartDetailsModal } from './part_details_modal';
@@ -285,16 +279,13 @@ export function SparePartsScreen() {
   } else if (visible.length > 0) {
     body = (
       <>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
+        <PullToRefresh
+          onRefresh={(complete) => {
             // The indicator stays until the load it asked for (or the one running) ends.
-            pending.current = () => void e.detail.complete();
+            pending.current = complete;
             if (!loaded.loading) void _loadTmcDirectory();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         {failedLine ? <div className="shop-failed">{failedLine}</div> : null}
         <VirtualRows
           className="shop-rows"

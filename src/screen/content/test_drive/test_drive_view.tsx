@@ -5,7 +5,7 @@ import type { CarModel, DealerStock } from '../../../core/data/source/records';
 import { Status } from '../../../core/status';
 import type { AppLocalizations } from '../../../utils/l10n/generated/l10n';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
-import { useDarkTheme } from '../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../core/theme/use_dark_theme';
 import { IonIcon, IonPage, IonSpinner } from '../../../widgets/ionic';
 import { DealerBloc } from '../dealer/bloc/dealer_bloc';
 import { HomeBloc } from '../home/bloc/home_bloc';

@@ -1,6 +1,6 @@
 import { format, setDefaultOptions } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Locale } from '../locale';
+import { Locale } from '../../../core/localization/locale';
 import given from './intl/given_texts.fixture.json';
 import { registeredLocales, resetMessageLookup } from './intl/message_lookup';
 import { messagesRu } from './intl/messages_ru';

@@ -1,5 +1,5 @@
 import { setDefaultOptions, type Locale as DateLocale } from 'date-fns';
-import { Locale } from '../locale';
+import { Locale } from '../../../core/localization/locale';
 import { canonicalizedLocale, lookupMessage, setCurrentLocale } from './intl/message_lookup';
 import { findExact, initializeMessages, isMessagesLoaded, registerMessages } from './intl/messages_all';
 import { entryTextsUz } from './intl/messages_uz_entry';

@@ -11,7 +11,7 @@ describe('texts at launch, before the Uzbek table has arrived', () => {
   it('knows the splash title only, then every text once the table is in', async () => {
     vi.resetModules();
     const l10n = await import('./l10n');
-    const { Locale } = await import('../locale');
+    const { Locale } = await import('../../../core/localization/locale');
     const uz = new Locale('uz');
     expect(l10n.isCatalogueReady(uz)).toBe(false);
     const early = l10n.loadCatalogue(uz);

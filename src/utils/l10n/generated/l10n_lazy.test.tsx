@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsProvider, useL10n } from './l10n_provider';
 import { isCatalogueReady } from './l10n';
-import { Locale } from '../locale';
+import { Locale } from '../../../core/localization/locale';
 
 function OrderLabel() {
   return <span data-testid="label">{useL10n().car_order}</span>;

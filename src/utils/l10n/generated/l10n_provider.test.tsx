@@ -9,7 +9,7 @@ import { registry } from '../../../di/registry';
 import { resetMessageLookup } from './intl/message_lookup';
 import { AppLocalizationsProvider, useL10n, useMaybeL10n } from './l10n_provider';
 import { preloadCatalogue } from './l10n';
-import { Locale } from '../locale';
+import { Locale } from '../../../core/localization/locale';
 
 // Memoised on purpose: it must still re-render when only the language changes.
 const OrderLabel = memo(function OrderLabel() {

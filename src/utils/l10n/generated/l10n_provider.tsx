@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Locale } from '../locale';
+import { Locale } from '../../../core/localization/locale';
 import {
   AppLocalizationDelegate,
   AppLocalizations,

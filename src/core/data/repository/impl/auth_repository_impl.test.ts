@@ -4,7 +4,7 @@ import { ClientError } from '../../../network/client_error';
 import { type FakeAnswer, type SeenRequest, fakeMainApi, json } from '../../../network/testing/fake_adapter';
 import { createMemorySettingsStore } from '../../../platform/settings_store';
 import { isError, isOk, type Result } from '../../../result';
-import { AppEventBus } from '../../../../utils/eventbus/app_event_bus';
+import { AppEventBus } from '../../../eventbus/app_event_bus';
 import { ReaderError, UserInfoResponse } from '../../source/records';
 import { createAuthApi } from '../../source/remote/api/auth/auth_api';
 import { AuthRepositoryImpl, type DeviceTokenSource } from './auth_repository_impl';

@@ -1,7 +1,7 @@
 import type { SettingsStore } from '../../../platform/settings_store';
 import { isClientError } from '../../../network/client_error';
 import { Error, Ok, type Result } from '../../../result';
-import { AppEventBus } from '../../../../utils/eventbus/app_event_bus';
+import { AppEventBus } from '../../../eventbus/app_event_bus';
 import { UserInfoResponse } from '../../source/records';
 import type { AuthApi } from '../../source/remote/api/auth/auth_api';
 import { AuthRepository } from '../auth_repository';

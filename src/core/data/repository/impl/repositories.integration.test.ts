@@ -7,7 +7,7 @@ import { buildStandin } from '../../../../../standin/server';
 import { createMainApi } from '../../../network/main_api';
 import { createMemorySettingsStore } from '../../../platform/settings_store';
 import { isError, isOk, type Result } from '../../../result';
-import { AppEventBus } from '../../../../utils/eventbus/app_event_bus';
+import { AppEventBus } from '../../../eventbus/app_event_bus';
 import { RefundRequest, ServiceRequest, TestDriveRequest } from '../../source/records';
 import { createAuthApi } from '../../source/remote/api/auth/auth_api';
 import { createContentApi } from '../../source/remote/api/contnent/content_api';

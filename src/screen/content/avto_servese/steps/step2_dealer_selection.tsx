@@ -21,7 +21,6 @@ import {
   useDealerFilter,
   type DealerCardProps,
 } from '../../test_drive/test_drive_steps/dealer_step';
-import { countRender } from '../../test_drive/test_drive_steps/render_probe';
 import { useDealerLoad } from '../../test_drive/test_drive_steps/step2_dealer_map';
 
 export interface Step2DealerSelectionProps {
@@ -82,7 +81,6 @@ const BranchCard = memo(function BranchCard({
   onSelect,
   l10n,
 }: DealerCardProps<DealerWithDistance>) {
-  countRender(`branch-${entry.id}`);
   return (
     <button
       type="button"

@@ -3,16 +3,18 @@ import {
   looksHtml,
   looksRasterByHeader,
   looksSvg,
-  withFreshTime,
 } from '../../../../utils/captcha/captcha_format';
 import type { AppLocalizations } from '../../../../utils/l10n/generated/l10n';
 
 // The booking page's format tests are the shared captcha rules.
+/** @public */
 export const _looksSvg = looksSvg;
+/** @public */
 export const _looksRasterByHeader = looksRasterByHeader;
+/** @public */
 export const _looksHtml = looksHtml;
+/** @public */
 export const _extractDataUrlImage = extractDataUrlImage;
-export { withFreshTime };
 
 const PREFIX = '🔷 [CaptchaContract] ';
 

@@ -301,8 +301,11 @@ export function BookingChecking({
 }
 
 export const _ModernCaptchaCard = ModernCaptchaCard;
+/** @public */
 export const _ModernCaptchaSkeleton = ModernCaptchaSkeleton;
+/** @public */
 export const _ModernCaptchaError = ModernCaptchaError;
 export const _ModernTextField = ModernTextField;
+/** @public */
 export const _ModernCheckbox = ModernCheckbox;
 export const _ModernButton = ModernButton;

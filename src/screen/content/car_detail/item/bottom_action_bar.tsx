@@ -11,7 +11,6 @@ import { IonIcon, IonRippleEffect } from '../../../../widgets/ionic';
 import { ContractBloc } from '../../cart/bloc/contract_bloc';
 import { ContractEvent } from '../../cart/bloc/contract_event';
 import { barState } from '../car_detail_logic';
-import { useRenderProbe } from '../render_probe';
 
 export interface BottomActionBarProps {
   /** The chosen trim; none when the model has no trims. */
@@ -26,7 +25,6 @@ export const BottomActionBar = memo(function BottomActionBar({
   colorId,
   dealerId,
 }: BottomActionBarProps) {
-  useRenderProbe('BottomActionBar');
   const l10n = useL10n();
   const nav = useNavX();
   const signedIn = useIsLoggedIn();

@@ -4,7 +4,6 @@ import type { ColorModel } from '../../../../core/data/source/remote/response/ca
 import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
 import { IonIcon } from '../../../../widgets/ionic';
 import { positionPill, swatchCss } from '../car_detail_logic';
-import { useRenderProbe } from '../render_probe';
 import { _buildUnifiedHeader } from './design_tokens';
 import { usePressEffect } from './press_effect';
 
@@ -18,7 +17,6 @@ interface ItemProps {
 }
 
 const _ColorItem = memo(function ColorItem({ color, selected, index, onSelected }: ItemProps) {
-  useRenderProbe(`ColorItem:${index}`);
   const press = usePressEffect<HTMLButtonElement>(() => onSelected(index), SWATCH_PRESSED_SCALE);
   return (
     <button
@@ -48,7 +46,6 @@ export const ColorSection = memo(function ColorSection({
   selectedIndex,
   onSelected,
 }: ColorSectionProps) {
-  useRenderProbe('ColorSection');
   const l10n = useL10n();
   return (
     <section className="cd-card cd-colors" data-testid="color-section">

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '../../../../widgets/ionic';
 
 /** Shared looks of the car detail's cards; the theme-dependent values live in the page's styles. */
+/** @public */
 export const _DesignTokens = {
   /** One fixed strong blue in both themes, not the theme's primary colour. */
   accentBlue: '#1565C0',

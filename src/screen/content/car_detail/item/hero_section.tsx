@@ -2,7 +2,6 @@ import { memo, useState } from 'react';
 import { carSport } from 'ionicons/icons';
 import { IonIcon } from '../../../../widgets/ionic';
 import { safeImageUrl } from '../car_detail_logic';
-import { useRenderProbe } from '../render_probe';
 
 type Load = 'loading' | 'loaded' | 'failed';
 
@@ -34,7 +33,6 @@ export function PhotoOrFallback({
 
 /** The chosen colour's photo on the hero card. */
 export const HeroSection = memo(function HeroSection({ photoUrl }: { photoUrl: string }) {
-  useRenderProbe('HeroSection');
   const url = safeImageUrl(photoUrl);
   return (
     <div className="cd-hero" data-testid="car-detail-hero">

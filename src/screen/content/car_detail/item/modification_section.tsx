@@ -4,7 +4,6 @@ import type { Modification } from '../../../../core/data/source/remote/response/
 import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
 import { IonIcon } from '../../../../widgets/ionic';
 import { positionPill } from '../car_detail_logic';
-import { useRenderProbe } from '../render_probe';
 import { _buildUnifiedHeader } from './design_tokens';
 import { usePressEffect } from './press_effect';
 
@@ -24,7 +23,6 @@ const _ModificationItem = memo(function ModificationItem({
   index,
   onSelected,
 }: ItemProps) {
-  useRenderProbe(`ModificationItem:${index}`);
   const press = usePressEffect<HTMLButtonElement>(() => onSelected(index), CHIP_PRESSED_SCALE);
   return (
     <button
@@ -56,7 +54,6 @@ export const ModificationSection = memo(function ModificationSection({
   selectedIndex,
   onSelected,
 }: ModificationSectionProps) {
-  useRenderProbe('ModificationSection');
   const l10n = useL10n();
   return (
     <section className="cd-card" data-testid="modification-section">

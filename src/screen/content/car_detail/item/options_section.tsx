@@ -7,7 +7,6 @@ import { useNavX } from '../../../../utils/nav_x';
 import { ImageScreen } from '../../../../widgets/image_screen';
 import { IonIcon } from '../../../../widgets/ionic';
 import { optionImageUrl, placeholderInitial, safeImageUrl } from '../car_detail_logic';
-import { useRenderProbe } from '../render_probe';
 
 export function ThumbPlaceholder({ name }: { name: string }) {
   return (
@@ -118,7 +117,6 @@ export const OptionsSection = memo(function OptionsSection({
 }: {
   options: readonly OptionObject[];
 }) {
-  useRenderProbe('OptionsSection');
   const l10n = useL10n();
   if (options.length === 0) return null;
   return (

@@ -2,11 +2,9 @@ import { memo } from 'react';
 import type { Modification } from '../../../../core/data/source/remote/response/car_model/modification';
 import { formatPriceManual } from '../../../../utils/format';
 import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
-import { useRenderProbe } from '../render_probe';
 
 /** The chosen trim's price, grouped by threes, with the currency word. */
 export const PriceSection = memo(function PriceSection({ modification }: { modification: Modification }) {
-  useRenderProbe('PriceSection');
   const l10n = useL10n();
   return (
     <section className="cd-price" data-testid="price-section">

@@ -11,7 +11,6 @@ import type { AppLocalizations } from '../../../../utils/l10n/generated/l10n';
 import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
 import { IonIcon } from '../../../../widgets/ionic';
 import { specValues, type SpecKind } from '../car_detail_logic';
-import { useRenderProbe } from '../render_probe';
 import { _buildUnifiedHeader } from './design_tokens';
 import { usePressEffect } from './press_effect';
 
@@ -67,7 +66,6 @@ export const SpecificationsSection = memo(function SpecificationsSection({
 }: {
   modification: Modification;
 }) {
-  useRenderProbe('SpecificationsSection');
   const l10n = useL10n();
   const items: _SpecItem[] = specValues(modification).map(({ kind, value }) => ({
     icon: ICONS[kind],

@@ -13,7 +13,7 @@ import { blankClientError } from '../../../../core/network/client_error';
 import { registry } from '../../../../di/registry';
 import { preloadCatalogue } from '../../../../utils/l10n/generated/l10n';
 import { AppLocalizationsProvider } from '../../../../utils/l10n/generated/l10n_provider';
-import { Locale } from '../../../../utils/l10n/locale';
+import { Locale } from '../../../../core/localization/locale';
 import { ContractBloc } from '../../cart/bloc/contract_bloc';
 import { FakeAuthRepository, FakeContentRepository, flush } from '../../testing/fake_repositories';
 import { dealer, stocks } from '../../testing/records_fixture';

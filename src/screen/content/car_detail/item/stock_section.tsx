@@ -22,7 +22,6 @@ import { LoadFailedLine } from '../../../../widgets/load_failed_line';
 import { ContractBloc } from '../../cart/bloc/contract_bloc';
 import { ContractEvent } from '../../cart/bloc/contract_event';
 import { stockKeyOf } from '../../cart/bloc/contract_state';
-import { useRenderProbe } from '../render_probe';
 import { _buildUnifiedHeader } from './design_tokens';
 import { dealersOfRegion, phoneLineOf, totalOf, type DealerEntry } from './stock_logic';
 import './stock.css';
@@ -48,7 +47,6 @@ async function _cleanPhone(dial: string | null): Promise<void> {
 
 /** The 14 regions as folding tiles with their dealers' stock of this trim and colour. */
 export function StockSection({ modificationId, colorId, onDealerSelected }: StockSectionProps) {
-  useRenderProbe('StockSection');
   const l10n = useL10n();
   const bloc = useBloc(ContractBloc);
   const uz = useBlocState(AppLocalizationBloc, (s) => s.locale.languageCode === 'uz');
@@ -128,7 +126,6 @@ const RegionTile = memo(function RegionTile({
   onOpen,
   onChoose,
 }: RegionTileProps) {
-  useRenderProbe('RegionTile');
   const l10n = useL10n();
   const stock = useBlocState(ContractBloc, (s) => s.dealerStock);
   const loading = useBlocState(ContractBloc, (s) => s.status === Status.loading);

@@ -25,7 +25,7 @@ import { useBlocState } from '../../../../core/bloc/react';
 import { AppLocalizationBloc } from '../../../../core/localization/app_localization_bloc';
 import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
 import { hasRouteModel } from '../../../../utils/regions';
-import { useDarkTheme } from '../../../../utils/use_dark_theme';
+import { useDarkTheme } from '../../../../core/theme/use_dark_theme';
 import { AppSnackbar } from '../../../../widgets/app_snackbar';
 import { NetworkImage } from '../../../../widgets/network_image';
 import { HomeBloc } from '../../home/bloc/home_bloc';

@@ -5,7 +5,8 @@ import type { OrderResponse } from '../../../../core/data/source/records';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { useL10n } from '../../../../utils/l10n/generated/l10n_provider';
 import { useNavX } from '../../../../utils/nav_x';
-import { useDarkTheme } from '../../../../utils/use_dark_theme';
+import { useRequestLock } from '../../../../utils/use_request_lock';
+import { useDarkTheme } from '../../../../core/theme/use_dark_theme';
 import { AppSnackbar } from '../../../../widgets/app_snackbar';
 import { ContractBloc, refundRequestOf } from '../bloc/contract_bloc';
 import { ContractEvent, type RefundFormTexts } from '../bloc/contract_event';
@@ -42,9 +43,8 @@ export function RefundBottomSheet({ order }: { order: OrderResponse }) {
   const bloc = useBloc(ContractBloc);
   const [form, setForm] = useState<RefundForm>(EMPTY_REFUND_FORM);
   const [errors, setErrors] = useState<Partial<Record<RefundField, string>>>({});
-  const [busy, setBusy] = useState(false);
-  // Set at once on a press, before React renders again, so a second press sends nothing.
-  const inFlight = useRef(false);
+  const lock = useRequestLock();
+  const busy = lock.busy;
   const sentTexts = useRef<RefundFormTexts | null>(null);
   const refunds = useBloc(RefundBloc);
   const drag = useRef<{ id: number; y: number } | null>(null);
@@ -54,8 +54,7 @@ export function RefundBottomSheet({ order }: { order: OrderResponse }) {
   useBlocListener(
     ContractBloc,
     (state) => {
-      inFlight.current = false;
-      setBusy(false);
+      lock.release();
       if (state.refund === Refund.sent) {
         // The card shows the request as pending before the service lists it.
         const texts = sentTexts.current;
@@ -68,7 +67,7 @@ export function RefundBottomSheet({ order }: { order: OrderResponse }) {
         AppSnackbar.show(l10n.request_error);
       }
     },
-    (prev, cur) => inFlight.current && prev.refund === Refund.sending && cur.refund !== Refund.sending,
+    (prev, cur) => lock.held() && prev.refund === Refund.sending && cur.refund !== Refund.sending,
   );
 
   const specs: readonly FieldSpec[] = [
@@ -125,12 +124,11 @@ export function RefundBottomSheet({ order }: { order: OrderResponse }) {
   ];
 
   const submit = () => {
-    if (inFlight.current) return;
+    if (lock.held()) return;
     const found = validateRefundForm(form, l10n);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    inFlight.current = true;
-    setBusy(true);
+    lock.take();
     const texts: RefundFormTexts = {
       recipientName: form.name,
       clientPhone: `+998${form.phone}`,

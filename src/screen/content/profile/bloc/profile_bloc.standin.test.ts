@@ -9,7 +9,7 @@ import { createMainApi } from '../../../../core/network/main_api';
 import { SettingsStoreKey, createMemorySettingsStore } from '../../../../core/platform/settings_store';
 import { Status } from '../../../../core/status';
 import { registry } from '../../../../di/registry';
-import { AppEventBus } from '../../../../utils/eventbus/app_event_bus';
+import { AppEventBus } from '../../../../core/eventbus/app_event_bus';
 import { ProfileBloc } from './profile_bloc';
 import {
   CaptchaClickEvent,

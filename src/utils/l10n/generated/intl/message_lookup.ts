@@ -64,10 +64,6 @@ export function setCurrentLocale(localeName: string): void {
   currentLocale = localeName;
 }
 
-export function getCurrentLocale(): string | undefined {
-  return currentLocale;
-}
-
 export function registeredLocales(): readonly string[] {
   return [...(registry?.keys() ?? [])];
 }
