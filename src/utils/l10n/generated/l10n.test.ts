@@ -50,11 +50,11 @@ afterEach(() => {
 });
 
 describe('AppLocalizations accessors', () => {
-  it('has 339 getters and 12 methods, exactly for the keys that screens read', () => {
+  it('has 340 getters and 12 methods, exactly for the keys that screens read', () => {
     const members = Object.keys(descriptors).filter((k) => k !== 'constructor');
     const getters = members.filter((k) => descriptors[k]?.get);
     const methods = members.filter((k) => typeof descriptors[k]?.value === 'function');
-    expect(getters).toHaveLength(339);
+    expect(getters).toHaveLength(340);
     expect(methods.sort()).toEqual([...methodKeys].sort());
     expect(methods).toHaveLength(12);
     expect(members.sort()).toEqual([...readKeys].sort());

@@ -34,9 +34,9 @@ function byCodeUnit(a: string, b: string): number {
 }
 
 describe('message tables: keys', () => {
-  it('holds 532 Uzbek keys and 504 Russian ones, the Russian being the Uzbek minus 28', () => {
-    expect(uz.size).toBe(532);
-    expect(ru.size).toBe(504);
+  it('holds 533 Uzbek keys and 505 Russian ones, the Russian being the Uzbek minus 28', () => {
+    expect(uz.size).toBe(533);
+    expect(ru.size).toBe(505);
     expect(uz.keys()).toEqual(allKeys);
     const missingInRu = uz.keys().filter((k) => !ru.has(k));
     expect(missingInRu).toEqual(uzOnly);
