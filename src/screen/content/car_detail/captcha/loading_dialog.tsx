@@ -23,7 +23,6 @@ import {
 } from './captcha_contract_logic';
 
 export const TICK_MS = 1000;
-export const POLL_MS = 15_000;
 
 const ICONS: Record<PhaseIcon, string> = {
   shield: shieldCheckmark,
