@@ -173,7 +173,7 @@ describe('contracts, refunds, order tracking and the vehicle check', () => {
     await openFromProfile(page, 'menu-payment');
     await reloaded;
     await page.getByTestId('refunds-list').waitFor({ state: 'visible', timeout: 10_000 });
-    expect(await page.getByTestId('refund-card').count()).toBe(7);
+    await expect.poll(() => page.getByTestId('refund-card').count()).toBe(7);
     await page.waitForTimeout(800);
     await screenshot(page, 'contracts/refunds-uz-light');
     await context.close();

@@ -129,7 +129,9 @@ describe('sign-in and the profile tab', () => {
     await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByTestId('tab-3').click();
     await tab(page).getByTestId('profile-signed-in').waitFor({ timeout: 10_000 });
-    expect(await tab(page).getByTestId('user-name').textContent()).toBe('Karimov Aziz Rustamovich');
+    await expect
+      .poll(() => tab(page).getByTestId('user-name').textContent())
+      .toBe('Karimov Aziz Rustamovich');
     const userCalls = (await standinRequests()).filter((r) => r.path === '/t/ap/stream/ph$user_info');
     expect(userCalls.length).toBeGreaterThan(0);
     await context.close();
@@ -344,7 +346,9 @@ describe('sign-in and the profile tab', () => {
     await profile.getByTestId('login-form').waitFor();
     expect(await profile.getByTestId('captcha-input').inputValue()).toBe('');
     expect(await profile.getByTestId('consent-checkbox').isChecked()).toBe(false);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage._userInfoKey_'))).toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage._userInfoKey_')))
+      .toBeNull();
     await context.close();
   });
 });

@@ -154,7 +154,7 @@ describe('the conversation', () => {
 
   it.each([
     ['a list', conversation('Eski')],
-    ['a failure', new Error('GetMassageResponse', blankClientError())],
+    ['a failure', new Error<GetMassageResponse>('GetMassageResponse', blankClientError())],
   ])(
     'the newest load wins: an older one answering after it with %s changes nothing',
     async (_name, older) => {
