@@ -307,18 +307,32 @@ describe('booking a contract in a phone-sized browser', () => {
     for (const [name, f] of faults) {
       await fault('/dealers_uz.json', f);
       const t = await reopen();
-      expect(await t.getByTestId('stock-failed').count(), name).toBe(1);
-      expect(await t.getByTestId('no-dealer').count(), name).toBe(0);
+      // The tile may not show its loading yet when it is opened: wait for the failure itself.
+      await expect
+        .poll(
+          async () => [await t.getByTestId('stock-failed').count(), await t.getByTestId('no-dealer').count()],
+          {
+            message: name,
+          },
+        )
+        .toEqual([1, 0]);
     }
     await clearFault('/dealers_uz.json');
     // The stock fails: the dealers are listed, their stock unknown (no queue claimed).
     for (const [name, f] of faults) {
       await fault('/backendbot/stocks', f);
       const t = await reopen();
-      expect(await t.getByTestId('dealer-card').count(), name).toBeGreaterThan(0);
-      expect(await t.getByTestId('region-total-1').textContent(), name).toBe("Noma'lum");
-      expect(await t.getByTestId('dealer-count').allTextContents(), name).not.toContain('Navbatda');
-      expect(await t.getByTestId('stock-failed').count(), name).toBe(1);
+      await expect
+        .poll(
+          async () => [
+            (await t.getByTestId('dealer-card').count()) > 0,
+            await t.getByTestId('region-total-1').textContent(),
+            (await t.getByTestId('dealer-count').allTextContents()).includes('Navbatda'),
+            await t.getByTestId('stock-failed').count(),
+          ],
+          { message: name },
+        )
+        .toEqual([true, "Noma'lum", false, 1]);
     }
     await shot(page, 'stock-failed-uz-dark');
     await clearFault('/backendbot/stocks');

@@ -145,3 +145,20 @@ export const unseen = (page: Page, selector: string) => page.locator(`${selector
 export const SNACKBAR = '.app-snackbar-host';
 export const newSnackbarText = (page: Page) =>
   unseen(page, SNACKBAR).getByTestId('app-snackbar-text').last().textContent();
+
+/**
+ * Counts the requests matching `matches` that the page sends from now on. The browser's own resends
+ * of a request whose connection dropped stay inside that one request, so this is what the app asked
+ * for, where the stand-in's log may hold more.
+ */
+export function countSent(
+  page: Page,
+  matches: (r: Request) => boolean,
+): { count: () => number; stop: () => void } {
+  let n = 0;
+  const onRequest = (r: Request) => {
+    if (matches(r)) n += 1;
+  };
+  page.on('request', onRequest);
+  return { count: () => n, stop: () => page.off('request', onRequest) };
+}

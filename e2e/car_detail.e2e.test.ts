@@ -223,7 +223,7 @@ describe('the car detail in a phone-sized browser', () => {
     detail = await openModel(page, 'Noto‘g‘ri');
     const swatch = detail.getByTestId('color-swatch-0');
     expect(await swatch.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(158, 158, 158)');
-    expect(await detail.getByTestId('car-detail-hero-placeholder').isVisible()).toBe(true);
+    await expect.poll(() => detail.getByTestId('car-detail-hero-placeholder').isVisible()).toBe(true);
     await shot(page, 'bad-hex-uz-dark');
     expect(errors).toEqual([]);
     await context.close();

@@ -1,7 +1,19 @@
 import QRCode from 'qrcode';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
+import {
+  SNACKBAR,
+  afterRequest,
+  baseUrl,
+  closeBrowser,
+  countSent,
+  markSeen,
+  newSnackbarText,
+  openPhone,
+  resetStandin,
+  screenshot,
+  standinRequests,
+} from './browser.ts';
 import { signIn } from './sign_in.ts';
 import { fillRefundForm, openRefundForm } from './flows.ts';
 
@@ -161,7 +173,7 @@ describe('contracts, refunds, order tracking and the vehicle check', () => {
     await openFromProfile(page, 'menu-payment');
     await reloaded;
     await page.getByTestId('refunds-list').waitFor({ state: 'visible', timeout: 10_000 });
-    expect(await page.getByTestId('refund-card').count()).toBe(7);
+    await expect.poll(() => page.getByTestId('refund-card').count()).toBe(7);
     await page.waitForTimeout(800);
     await screenshot(page, 'contracts/refunds-uz-light');
     await context.close();
@@ -256,18 +268,23 @@ describe('contracts, refunds, order tracking and the vehicle check', () => {
 
       await openRefundForm(page, '780107');
       await fillRefundForm(page);
+      const isRefund = (r: Request) => r.method() === 'POST' && r.url().includes('payment_return');
       for (const [name, f] of FAULTS) {
         const before = await paymentReturns();
         await fault('/t/ap/stream/payment_return', f);
-        await page.getByTestId('refund-send').click();
-        expect(await snackbarText(page)).toBe("So'rovda xatolik");
+        await markSeen(page, SNACKBAR);
+        const sent = countSent(page, isRefund);
+        await afterRequest(page, isRefund, () => page.getByTestId('refund-send').click());
+        await expect.poll(() => newSnackbarText(page), { message: name }).toBe("So'rovda xatolik");
         await expect.poll(() => page.getByTestId('refund-send').isEnabled()).toBe(true);
+        sent.stop();
         expect(await page.getByTestId('refund-card').inputValue()).toBe('8600 1234 1234 1234');
         expect(await page.getByTestId('refund-name').inputValue()).toBe('Ali Valiyev');
-        // One press, one request; the browser itself resends once on a connection dropped unanswered.
-        const sent = (await paymentReturns()) - before;
-        expect([name, sent]).toEqual([name, name === 'dropped connection' ? expect.any(Number) : 1]);
-        expect(sent).toBeLessThanOrEqual(2);
+        // One press, one request. The browser resends a dropped one itself, so the stand-in may see more.
+        expect([name, sent.count()]).toEqual([name, 1]);
+        const received = (await paymentReturns()) - before;
+        if (name === 'dropped connection') expect(received, name).toBeGreaterThanOrEqual(1);
+        else expect(received, name).toBe(1);
       }
       await screenshot(page, 'contracts/refund-failed-uz-light');
       await fault('/t/ap/stream/payment_return', null);

@@ -52,14 +52,27 @@ describe('home and catalogue tabs', () => {
 
   it('signed out in Uzbek: cards, badges, featured cars, messages and the pages they open', async () => {
     const { context, page } = await openHome();
-    expect(await badgeOf(page, 'card-catalog')).toBeNull();
-    expect(await badgeOf(page, 'card-auto-service')).toBe('login');
-    expect(await badgeOf(page, 'card-spare-parts')).toBe('login');
-    expect(await badgeOf(page, 'card-trade-in')).toBe('comingSoon');
-    expect(await page.getByTestId('quick-test-drive').getAttribute('data-badge')).toBe('login');
-    expect(await page.getByTestId('quick-vouchers').getAttribute('data-badge')).toBe('comingSoon');
-    expect(await page.getByTestId('quick-dealers').getAttribute('data-badge')).toBe('');
-    expect(await page.getByTestId('home-compliance').getAttribute('data-badge')).toBe('login');
+    // Some badges follow the menu switches, whose call may still be out when the home is shown.
+    const badges = async () => ({
+      catalog: await badgeOf(page, 'card-catalog'),
+      autoService: await badgeOf(page, 'card-auto-service'),
+      spareParts: await badgeOf(page, 'card-spare-parts'),
+      tradeIn: await badgeOf(page, 'card-trade-in'),
+      testDrive: await page.getByTestId('quick-test-drive').getAttribute('data-badge'),
+      vouchers: await page.getByTestId('quick-vouchers').getAttribute('data-badge'),
+      dealers: await page.getByTestId('quick-dealers').getAttribute('data-badge'),
+      compliance: await page.getByTestId('home-compliance').getAttribute('data-badge'),
+    });
+    await expect.poll(badges).toEqual({
+      catalog: null,
+      autoService: 'login',
+      spareParts: 'login',
+      tradeIn: 'comingSoon',
+      testDrive: 'login',
+      vouchers: 'comingSoon',
+      dealers: '',
+      compliance: 'login',
+    });
 
     const featured = page.getByTestId('featured-car');
     await expect.poll(() => featured.count()).toBe(3);

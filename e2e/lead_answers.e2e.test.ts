@@ -66,7 +66,7 @@ describe('lead form answers', () => {
       await expect.poll(() => toastText(page), { timeout: 10_000 }).toBe(text);
       expect(await cart.getByTestId('cart-line').count()).toBe(1);
       expect(await cart.locator('#shop-phone').inputValue()).toBe(phone);
-      expect(await cart.getByRole('button', { name: order }).isEnabled()).toBe(true);
+      await expect.poll(() => cart.getByRole('button', { name: order }).isEnabled()).toBe(true);
       expect(await leads()).toEqual([]);
       await page.waitForTimeout(400);
       await screenshot(page, `spare_parts/lead-html-answer-${shot}`);

@@ -1,7 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
+import {
+  afterRequest,
+  baseUrl,
+  closeBrowser,
+  openPhone,
+  resetStandin,
+  screenshot,
+  standinRequests,
+} from './browser.ts';
 import { fillRefundForm, openModel, openRefundForm } from './flows.ts';
 import { signIn } from './sign_in.ts';
 
@@ -26,6 +34,14 @@ async function fault(path: string, f: Record<string, unknown> = {}): Promise<voi
 
 const asked = async (suffix: string) =>
   (await standinRequests()).filter((r) => r.path.endsWith(suffix)).length;
+
+/** What a region tile shows: spinners, failure lines and whether it lists dealers. */
+const tileShows = async (tile: Locator) => ({
+  placeholders: await tile.getByTestId('stock-placeholder').count(),
+  failed: await tile.getByTestId('stock-failed').count(),
+  dealers: (await tile.getByTestId('dealer-card').count()) > 0,
+});
+const ANSWERED = { placeholders: 0, failed: 0, dealers: true };
 
 async function start(storage: Record<string, string> = {}) {
   const { context, page } = await openPhone(storage);
@@ -81,13 +97,14 @@ describe('loads that fail or answer late say so, and only their own outcome coun
 
       await fault('backendbot/stocks');
       const before = await asked('backendbot/stocks');
-      await tile.getByTestId('stock-failed-retry').click();
-      // The tile stayed open and lists the dealers again, now without the failure.
-      await expect.poll(() => tile.getByTestId('stock-placeholder').count(), { timeout: 10_000 }).toBe(0);
-      await expect
-        .poll(() => tile.getByTestId('dealer-card').count(), { timeout: 10_000 })
-        .toBeGreaterThan(0);
-      expect(await tile.getByTestId('stock-failed').count()).toBe(0);
+      await afterRequest(
+        page,
+        (r) => r.url().includes('backendbot/stocks'),
+        () => tile.getByTestId('stock-failed-retry').click(),
+      );
+      // The tile stayed open and lists the dealers again, now without the failure (no spinner, no
+      // failure line: the failure alone is there before the retry, the spinner alone while it runs).
+      await expect.poll(() => tileShows(tile), { timeout: 10_000 }).toEqual(ANSWERED);
       expect((await asked('backendbot/stocks')) - before).toBe(1);
       await page.waitForTimeout(300);
       await shot(page, `stock-retried-${lang}-${theme}`);
@@ -108,9 +125,8 @@ describe('loads that fail or answer late say so, and only their own outcome coun
     await shot(page, 'dealers-failed-light');
     await fault('dealers_uz.json');
     await tile.getByTestId('stock-failed-retry').click();
-    await expect.poll(() => tile.getByTestId('stock-placeholder').count(), { timeout: 10_000 }).toBe(0);
-    await expect.poll(() => tile.getByTestId('dealer-card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    expect(await tile.getByTestId('stock-failed').count()).toBe(0);
+    await expect.poll(() => tileShows(tile), { timeout: 10_000 }).toEqual(ANSWERED);
+    expect(await tile.getByTestId('no-dealer').count()).toBe(0);
     await context.close();
   });
 

@@ -122,9 +122,12 @@ describe('notifications, news and complaints in a phone-sized browser', () => {
       await page.getByTestId('main-screen').waitFor({ state: 'visible' });
       // Messages: every sample message but the "news" one; the pill counts unread ones, "news" included.
       const screen = await openNotifications(page, lang);
-      await screen.getByTestId('notification-card').first().waitFor({ state: 'visible' });
-      expect(await screen.getByTestId('notification-card').count()).toBe(8);
-      expect(await screen.getByTestId('unread-pill').textContent()).toBe('4');
+      await expect
+        .poll(async () => [
+          await screen.getByTestId('notification-card').count(),
+          await screen.getByTestId('unread-pill').textContent(),
+        ])
+        .toEqual([8, '4']);
       // Noon-style zone check: 09:12 UTC is 14:12 in Tashkent; a zone-less time stays as written.
       const pills = await screen.getByTestId('time-pill').allTextContents();
       expect(pills[0]).toBe('27.02.2026 14:12');
@@ -135,7 +138,7 @@ describe('notifications, news and complaints in a phone-sized browser', () => {
       await screen.getByRole('tab', { name: new RegExp(TEXTS[lang].newsTab) }).click();
       const news = screen.locator('#panel-news');
       await news.getByTestId('news-card').first().waitFor({ state: 'visible' });
-      expect(await screen.getByTestId('tab-count-news').textContent()).toBe('7');
+      await expect.poll(() => screen.getByTestId('tab-count-news').textContent()).toBe('7');
       await page.waitForTimeout(300);
       await screenshot(page, `notifications/news-${name}`);
 
@@ -221,7 +224,7 @@ describe('notifications, news and complaints in a phone-sized browser', () => {
     // Only the trimmed text went out.
     expect(await screen.getByText('Eshik yopilmayapti', { exact: true }).count()).toBe(1);
     // The attachment with a non-web address is never fetched: it shows the broken-picture box.
-    expect(await screen.getByTestId('attachment-failed').count()).toBeGreaterThan(0);
+    await expect.poll(() => screen.getByTestId('attachment-failed').count()).toBeGreaterThan(0);
     await page.waitForTimeout(600);
     await screenshot(page, 'notifications/chat-after-send-uz-light');
 

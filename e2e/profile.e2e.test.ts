@@ -5,6 +5,7 @@ import {
   afterRequest,
   baseUrl,
   closeBrowser,
+  countSent,
   markSeen,
   newSnackbarText,
   openPhone,
@@ -128,7 +129,9 @@ describe('sign-in and the profile tab', () => {
     await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByTestId('tab-3').click();
     await tab(page).getByTestId('profile-signed-in').waitFor({ timeout: 10_000 });
-    expect(await tab(page).getByTestId('user-name').textContent()).toBe('Karimov Aziz Rustamovich');
+    await expect
+      .poll(() => tab(page).getByTestId('user-name').textContent())
+      .toBe('Karimov Aziz Rustamovich');
     const userCalls = (await standinRequests()).filter((r) => r.path === '/t/ap/stream/ph$user_info');
     expect(userCalls.length).toBeGreaterThan(0);
     await context.close();
@@ -238,10 +241,11 @@ describe('sign-in and the profile tab', () => {
       const submitButton = tab(page).getByTestId('login-submit');
       await markSeen(page, SNACKBAR);
       const isCheck = (r: Request) => new URL(r.url()).pathname === '/t/core/m$oauth2_gen_params_app';
+      const sent = countSent(page, isCheck);
       await afterRequest(page, isCheck, async () => {
-        const sent = page.waitForRequest(isCheck);
+        const asked = page.waitForRequest(isCheck);
         await submitButton.click();
-        await sent;
+        await asked;
         // While the slow check runs the button is locked: a second tap sends nothing.
         if (f['delayMs']) {
           await expect.poll(() => submitButton.getAttribute('aria-busy'), { message: name }).toBe('true');
@@ -250,11 +254,13 @@ describe('sign-in and the profile tab', () => {
       });
       await expect.poll(() => submitButton.getAttribute('aria-busy'), { timeout: 10_000 }).toBe('false');
       await expect.poll(() => newSnackbarText(page), { message: name }).toBe("So'rovda xatolik");
+      sent.stop();
+      // One tap, one request. The browser resends a dropped one itself, so the stand-in may see more.
+      expect(sent.count(), name).toBe(1);
       const after = (await standinRequests()).filter(
         (r) => r.path === '/t/core/m$oauth2_gen_params_app',
       ).length;
-      // Chromium itself sends a GET again once when a kept-alive connection is dropped.
-      if (f['drop']) expect(after - before, name).toBeLessThanOrEqual(2);
+      if (f['drop']) expect(after - before, name).toBeGreaterThanOrEqual(1);
       else expect(after - before, name).toBe(1);
       expect(await tab(page).getByTestId('captcha-input').inputValue(), name).toBe(`code ${name}`);
       expect(await tab(page).getByTestId('login-form').isVisible(), name).toBe(true);
@@ -340,7 +346,9 @@ describe('sign-in and the profile tab', () => {
     await profile.getByTestId('login-form').waitFor();
     expect(await profile.getByTestId('captcha-input').inputValue()).toBe('');
     expect(await profile.getByTestId('consent-checkbox').isChecked()).toBe(false);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage._userInfoKey_'))).toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage._userInfoKey_')))
+      .toBeNull();
     await context.close();
   });
 });

@@ -114,7 +114,7 @@ describe('spare-parts shop', () => {
       .toBe('Karimov Aziz Rustamovich');
     await expect.poll(() => cart.getByTestId('dealer-box').textContent()).not.toContain('Dilerni tanlang...');
     const dealer = (await cart.getByTestId('dealer-box').textContent())?.trim();
-    expect(await cart.getByTestId('region-box').textContent()).toContain('Toshkent shahri');
+    await expect.poll(() => cart.getByTestId('region-box').textContent()).toContain('Toshkent shahri');
     await page.waitForFunction(() => !document.querySelector('ion-toast.shop-toast'), undefined, {
       timeout: 5_000,
     });

@@ -10,7 +10,7 @@ import { CrashReportingKey, type CrashReporting } from './core/platform/crash_re
 import { resetPlatformDefaults } from './core/platform/platform_lookup';
 import { SettingsStoreKey } from './core/platform/settings_store';
 import { AppEventBus } from './core/eventbus/app_event_bus';
-import { PUSH_TOKEN_WAIT_MS, main } from './startup';
+import { main } from './startup';
 
 const messagingPlugin = vi.hoisted(() => ({ current: null as null | object }));
 vi.mock('@capacitor-firebase/messaging', async () => ({
@@ -61,9 +61,12 @@ describe('start-up', () => {
       root = await main(container);
     });
     await waitFor(() => expect(container.querySelector('ion-app')).not.toBeNull());
-    expect(records).toEqual([
-      { error: expect.objectContaining({ message: 'messaging unavailable' }), fatal: false },
-    ]);
+    // The report goes out beside the start, not before it.
+    await waitFor(() =>
+      expect(records).toEqual([
+        { error: expect.objectContaining({ message: 'messaging unavailable' }), fatal: false },
+      ]),
+    );
   });
 
   it('fills the registry before the root view reads it and starts in the stored language', async () => {
@@ -98,7 +101,7 @@ describe('start-up', () => {
     let started: Root | null = null;
     try {
       const run = main(container).then((r) => (started = r));
-      await vi.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(9_999);
       expect(started).toBeNull();
       await vi.advanceTimersByTimeAsync(1);
       await run;

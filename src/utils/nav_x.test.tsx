@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { MemoryBackButton } from '../core/platform/back_button';
-import { HERO_FORWARD_MS, HERO_REVERSE_MS, NavHost, heroAnimation } from './nav_host';
+import { NavHost, heroAnimation } from './nav_host';
 import {
   NavStack,
   NavX,
@@ -123,10 +123,8 @@ describe('NavStack', () => {
 describe('heroAnimation', () => {
   it('takes 2 s in and 500 ms out', () => {
     const el = document.createElement('div');
-    expect(heroAnimation(null, { direction: 'forward', enteringEl: el }).getDuration()).toBe(HERO_FORWARD_MS);
-    expect(heroAnimation(null, { direction: 'back', enteringEl: el, leavingEl: el }).getDuration()).toBe(
-      HERO_REVERSE_MS,
-    );
+    expect(heroAnimation(null, { direction: 'forward', enteringEl: el }).getDuration()).toBe(2000);
+    expect(heroAnimation(null, { direction: 'back', enteringEl: el, leavingEl: el }).getDuration()).toBe(500);
   });
 });
 

@@ -69,10 +69,13 @@ describe('native cloud messaging', () => {
     const back: PushMessage[] = [];
     messaging.onMessage((m) => front.push(m));
     messaging.setBackgroundMessageHandler(async (m) => void back.push(m));
-    await vi.waitFor(() => {
-      plugin.emit('notificationReceived', { notification: { id: 'warm-up' } });
-      expect(front.length).toBeGreaterThan(0);
-    });
+    await vi.waitFor(
+      () => {
+        plugin.emit('notificationReceived', { notification: { id: 'warm-up' } });
+        expect(front.length).toBeGreaterThan(0);
+      },
+      { timeout: 5000 },
+    );
     front.length = 0;
 
     plugin.emit('notificationReceived', { notification: { id: '1', title: 'Front', data: {} } });

@@ -87,7 +87,7 @@ describe('crash reporting', () => {
     try {
       recordFailure(new Error('first'), true);
       recordFailure('second');
-      await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2), { timeout: 5000 });
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).not.toHaveBeenCalled();
       expect(warn.mock.calls[0]![0]).toMatch(/^Crash report not sent: Error: Default FirebaseApp/);

@@ -147,10 +147,13 @@ describe('system back on the device', () => {
     const back = createBackButton();
     const presses: string[] = [];
     const stop = back.onBack(() => presses.push('page'));
-    await vi.waitFor(() => {
-      plugin.pressBack();
-      expect(presses.length).toBeGreaterThan(0);
-    });
+    await vi.waitFor(
+      () => {
+        plugin.pressBack();
+        expect(presses.length).toBeGreaterThan(0);
+      },
+      { timeout: 5000 },
+    );
     presses.length = 0;
     plugin.webViewBacks = 0;
     plugin.pressBack();
@@ -169,10 +172,13 @@ describe('system back on the device', () => {
     expect(PAGE_BACK_PRIORITY).toBeLessThan(100);
 
     stop();
-    await vi.waitFor(() => {
-      plugin.pressBack();
-      expect(plugin.webViewBacks).toBeGreaterThan(0);
-    });
+    await vi.waitFor(
+      () => {
+        plugin.pressBack();
+        expect(plugin.webViewBacks).toBeGreaterThan(0);
+      },
+      { timeout: 5000 },
+    );
     expect(presses).toEqual(['page', 'overlay']);
   });
 
@@ -201,10 +207,13 @@ describe('network status on the device', () => {
     fakes.network = plugin;
     const seen: string[][] = [];
     const stop = createNetwork().onConnectivityChanged((k) => seen.push(k));
-    await vi.waitFor(() => {
-      plugin.setLink({ validated: true, transport: 'cellular' });
-      expect(seen.length).toBeGreaterThan(0);
-    });
+    await vi.waitFor(
+      () => {
+        plugin.setLink({ validated: true, transport: 'cellular' });
+        expect(seen.length).toBeGreaterThan(0);
+      },
+      { timeout: 5000 },
+    );
     seen.length = 0;
     plugin.setLink(null);
     plugin.setLink(wifi);

@@ -109,6 +109,23 @@ describe('ServiceView', () => {
     expect(h.pageCount()).toBe(1);
   });
 
+  it("the bottom bar's back button goes back one step with a light tap, keeping every choice", async () => {
+    const { h } = await toConfirmation();
+    const count = () => screen.getByTestId('step-count').textContent;
+    const played = h.haptics.played.length;
+    const steps: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await tap(screen.getByTestId('wizard-back'));
+      steps.push(count()!);
+    }
+    expect(steps).toEqual(['3/4', '2/4', '1/4']);
+    expect(h.haptics.played.slice(played)).toEqual(['light', 'light', 'light']);
+    expect(screen.queryByTestId('wizard-back')).toBeNull();
+    // Nothing was lost on the way back: forward again without choosing anything.
+    for (let i = 0; i < 3; i++) await next();
+    expect([count(), message()]).toEqual(['4/4', null]);
+  });
+
   it('a failed request shows the wizard text, not its own, keeps every choice, and a second press books again', async () => {
     const { h } = await toConfirmation();
     await tap(screen.getByTestId('service-confirm'));

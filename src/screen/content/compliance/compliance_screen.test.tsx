@@ -152,6 +152,31 @@ describe('the conversation', () => {
     expect(screen.getByTestId('chat-empty').textContent).toContain("Xabarlar yo'q");
   });
 
+  it.each([
+    ['a list', conversation('Eski')],
+    ['a failure', new Error<GetMassageResponse>('GetMassageResponse', blankClientError())],
+  ])(
+    'the newest load wins: an older one answering after it with %s changes nothing',
+    async (_name, older) => {
+      const { repo } = await openChat();
+      // Away and back: a second load while the first is still out.
+      fireEvent.click(screen.getByRole('tab', { name: 'Yangi murojaat' }));
+      fireEvent.click(screen.getByRole('tab', { name: 'Murojaatlarim' }));
+      await settle();
+      const [first, second] = repo.hand.callsOf('getMassage');
+      expect([first?.settled, second?.settled]).toEqual([false, false]);
+      second!.settled = true;
+      second!.resolve(conversation('Yangi'));
+      await settle();
+      expect(screen.getAllByTestId('chat-question').map((q) => q.textContent)).toEqual(['Yangi']);
+      repo.hand.answer('getMassage', older);
+      await settle();
+      expect(screen.getAllByTestId('chat-question').map((q) => q.textContent)).toEqual(['Yangi']);
+      expect(screen.queryByTestId('chat-error')).toBeNull();
+      expect(screen.queryByTestId('list-spinner')).toBeNull();
+    },
+  );
+
   it('lists newest on top and scrolls to it 100 ms after a later state, only while the list is shown', async () => {
     const scrollTo = vi.fn();
     Element.prototype.scrollTo = scrollTo;

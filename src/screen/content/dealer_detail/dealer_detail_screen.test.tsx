@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DealerDetail, DealerResponse } from '../../../core/data/source/records';
 import { MemoryBackButton } from '../../../core/platform/back_button';
@@ -104,9 +104,11 @@ async function open(dealers: DealerResponse[]) {
     </AppLocalizationsProvider>,
   );
   await screen.findByTestId('dealer-detail-screen');
-  // The map comes in a task after the first frame.
-  await screen.findByTestId('map-view');
+  await mapMade();
 }
+
+/** The map comes in a task after the first frame, and the engine makes it in an effect after that. */
+const mapMade = () => waitFor(() => expect(engine.options).not.toBeNull());
 
 const count = () => screen.getByTestId('dealer-count').textContent;
 const cards = () => screen.getAllByTestId('branch-card');
@@ -210,7 +212,8 @@ describe('DealerDetailScreen', () => {
     expect(count()).toBe('1');
     expect(screen.queryByTestId('map-view')).toBeNull();
     expect(engine.options).toBeNull();
-    await screen.findByTestId('map-view');
+    await mapMade();
+    expect(screen.getByTestId('map-view')).toBeTruthy();
     expect(engine.objects).toHaveLength(1);
   });
 

@@ -86,9 +86,16 @@ describe('MainScreen', () => {
     for (const id of ['home-screen', 'dealer-screen', 'catalog-screen', 'profile-screen']) {
       expect(screen.getByTestId(id)).toBeTruthy();
     }
-    expect(sent.get('HomeBloc')).toEqual(['GetCarModels', 'CheckVersion', 'CheckVersion', 'ButtonSite']);
-    expect(sent.get('DealerBloc')).toEqual(['GetDealers']);
-    expect(sent.get('ProfileBloc')).toEqual(['Init', 'GetUserDataEvent', 'GetCaptchaEvent']);
+    // The tabs send them from their effects, which may run a task after their frame.
+    await waitFor(() =>
+      expect(
+        Object.fromEntries(['HomeBloc', 'DealerBloc', 'ProfileBloc'].map((b) => [b, sent.get(b)])),
+      ).toEqual({
+        HomeBloc: ['GetCarModels', 'CheckVersion', 'CheckVersion', 'ButtonSite'],
+        DealerBloc: ['GetDealers'],
+        ProfileBloc: ['Init', 'GetUserDataEvent', 'GetCaptchaEvent'],
+      }),
+    );
     expect(screen.getAllByText('Bosh sahifa').length).toBeGreaterThan(0);
   });
 

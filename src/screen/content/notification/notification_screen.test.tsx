@@ -47,16 +47,26 @@ const messagesPanel = () => document.getElementById('panel-messages') as HTMLEle
 const newsPanel = () => document.getElementById('panel-news') as HTMLElement;
 const spinnerIn = (el: HTMLElement) => el.querySelector('[data-testid="list-spinner"]');
 
+/**
+ * The screen with both its pages: the hidden news page is built in a task after the first frame,
+ * which a busy machine may run after the harness is done.
+ */
+async function open() {
+  const harness = await renderWithHome(<NotificationScreen />);
+  await screen.findByTestId('scroller-news');
+  return harness;
+}
+
 describe('NotificationScreen', () => {
   it('asks for messages, then news; both pages spin while the shared status is loading', async () => {
-    const { repo } = await renderWithHome(<NotificationScreen />);
+    const { repo } = await open();
     expect(repo.hand.calls.map((c) => c.method)).toEqual(['getNotification', 'getNews']);
     expect(spinnerIn(messagesPanel())).not.toBeNull();
     expect(spinnerIn(newsPanel())).not.toBeNull();
   });
 
   it('each page waits for its own load: empty only for an empty answer, a failure says so', async () => {
-    const { repo } = await renderWithHome(<NotificationScreen />);
+    const { repo } = await open();
     repo.hand.answer('getNews', new Ok('TalveroPageResponse', new TalveroPageResponse({})));
     await settle();
     expect(spinnerIn(messagesPanel())).not.toBeNull();
@@ -78,7 +88,7 @@ describe('NotificationScreen', () => {
   });
 
   it('a failed reload keeps the news listed and adds the failure line with its retry', async () => {
-    const { repo, home } = await renderWithHome(<NotificationScreen />);
+    const { repo, home } = await open();
     repo.hand.answer('getNotification', new Ok('List<NotificationRespons>', messages));
     repo.hand.answer('getNews', new Ok('TalveroPageResponse', news));
     await settle();
@@ -93,7 +103,7 @@ describe('NotificationScreen', () => {
   });
 
   it('lists every message but type "news", counts unread over the whole list and the news', async () => {
-    const { repo, haptics } = await renderWithHome(<NotificationScreen />);
+    const { repo, haptics } = await open();
     repo.hand.answer('getNotification', new Ok('List<NotificationRespons>', messages));
     repo.hand.answer('getNews', new Ok('TalveroPageResponse', news));
     await settle();
@@ -115,7 +125,7 @@ describe('NotificationScreen', () => {
     ['messages', 'getNotification', 120, 2],
     ['news', 'getNews', 40, 1],
   ] as const)('a pull of %s by %i px sends its event again: %i calls', async (page, method, by, calls) => {
-    const { repo } = await renderWithHome(<NotificationScreen />);
+    const { repo } = await open();
     const scroller = screen.getByTestId(`scroller-${page}`);
     fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + by }] });
@@ -125,7 +135,7 @@ describe('NotificationScreen', () => {
   });
 
   it('a tap on a news item ticks and opens its sheet with the cleaned texts', async () => {
-    const { repo, stack, rootId, haptics } = await renderWithHome(<NotificationScreen />);
+    const { repo, stack, rootId, haptics } = await open();
     repo.hand.answer('getNotification', new Ok('List<NotificationRespons>', []));
     repo.hand.answer('getNews', new Ok('TalveroPageResponse', news));
     await settle();
@@ -143,7 +153,7 @@ describe('NotificationScreen', () => {
   });
 
   it('the tabs say which one is chosen and switching sends nothing', async () => {
-    const { repo } = await renderWithHome(<NotificationScreen />);
+    const { repo } = await open();
     const [first, second] = screen.getAllByRole('tab');
     expect(first?.getAttribute('aria-selected')).toBe('true');
     fireEvent.click(second as HTMLElement);
@@ -155,7 +165,7 @@ describe('NotificationScreen', () => {
   });
 
   it('a long list builds only the rows near the view', async () => {
-    const { repo } = await renderWithHome(<NotificationScreen />);
+    const { repo } = await open();
     const many = Array.from({ length: 500 }, (_, i) => new NotificationRespons({ title: `N${i}` }));
     repo.hand.answer('getNotification', new Ok('List<NotificationRespons>', many));
     await settle();

@@ -25,9 +25,17 @@ export async function renderWithHome(ui: ReactNode) {
   // Past the first frame, after which a screen builds what its first view does not show.
   await act(async () => {
     await new Promise((r) => {
-      requestAnimationFrame(() => setTimeout(r, 0));
-      // A test that holds frames back still gets its screen.
-      setTimeout(r, 100);
+      let framed = false;
+      requestAnimationFrame(() => {
+        framed = true;
+        // Behind the tasks the frame's callbacks queued, whichever timer list they went to.
+        setTimeout(() => setTimeout(r, 0), 0);
+      });
+      // A test that holds frames back still gets its screen. Only then: on a busy machine this timer
+      // may come due in the same turn as the frame, before the tasks the frame queued.
+      setTimeout(() => {
+        if (!framed) r(undefined);
+      }, 100);
     });
   });
   return { ...harness, repo, home };

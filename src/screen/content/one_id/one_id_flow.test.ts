@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { FINISH_DELAY_MS, isAllowedIdentityUrl, isIdentityCallback, OneIdFlow } from './one_id_flow';
+import { isAllowedIdentityUrl, isIdentityCallback, OneIdFlow } from './one_id_flow';
 
 const REDIRECT = 'https://s.example/oneid/callback';
 const OPENED = 'https://id.example/login?client_id=k&state=abc';
@@ -61,19 +61,19 @@ describe('OneIdFlow', () => {
     await vi.advanceTimersByTimeAsync(1000);
     flow.navigationRequested(callback);
     expect(hooks.completeAuth).toHaveBeenCalledTimes(3);
-    await vi.advanceTimersByTimeAsync(FINISH_DELAY_MS - 1001);
+    await vi.advanceTimersByTimeAsync(2_999);
     expect(hooks.finish).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(hooks.closeBrowser).toHaveBeenCalledTimes(1);
     expect(hooks.finish).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(FINISH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(4_000);
     expect(hooks.finish).toHaveBeenCalledTimes(1);
   });
 
   it('closed during the 4 s: nothing more happens', async () => {
     flow.navigationRequested(callback);
     flow.dispose();
-    await vi.advanceTimersByTimeAsync(FINISH_DELAY_MS * 2);
+    await vi.advanceTimersByTimeAsync(8_000);
     expect(hooks.finish).not.toHaveBeenCalled();
     expect(hooks.closeBrowser).not.toHaveBeenCalled();
   });
@@ -85,7 +85,7 @@ describe('OneIdFlow', () => {
   ])('%s: nothing is sent or scheduled', async (_name, address) => {
     flow.pageStarted(address);
     flow.navigationRequested(address);
-    await vi.advanceTimersByTimeAsync(FINISH_DELAY_MS * 2);
+    await vi.advanceTimersByTimeAsync(8_000);
     expect(hooks.completeAuth).not.toHaveBeenCalled();
     expect(hooks.finish).not.toHaveBeenCalled();
   });
@@ -93,7 +93,7 @@ describe('OneIdFlow', () => {
   it('a redirect seen only as a page start finishes as well, once', async () => {
     flow.pageStarted(callback);
     flow.pageStarted(callback);
-    await vi.advanceTimersByTimeAsync(FINISH_DELAY_MS * 2);
+    await vi.advanceTimersByTimeAsync(8_000);
     expect(hooks.completeAuth).toHaveBeenCalledTimes(2);
     expect(hooks.finish).toHaveBeenCalledTimes(1);
   });
@@ -104,7 +104,7 @@ describe('OneIdFlow', () => {
     expect(flow.windowClosed()).toBe(true);
     expect(hooks.setLoading).toHaveBeenLastCalledWith(true);
     expect(hooks.finish).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(FINISH_DELAY_MS - 1000);
+    await vi.advanceTimersByTimeAsync(3_000);
     expect(hooks.finish).toHaveBeenCalledTimes(1);
   });
 
@@ -122,7 +122,7 @@ describe('OneIdFlow', () => {
   it('finishes even when closing the window fails', async () => {
     hooks.closeBrowser.mockRejectedValueOnce(new Error('gone'));
     flow.navigationRequested(callback);
-    await vi.advanceTimersByTimeAsync(FINISH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(4_000);
     expect(hooks.finish).toHaveBeenCalledTimes(1);
   });
 });

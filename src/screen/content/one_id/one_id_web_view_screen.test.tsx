@@ -22,7 +22,6 @@ import { AppSnackbar } from '../../../widgets/app_snackbar';
 import { renderAsFirstPage } from '../../auth/gate_test_harness';
 import { ProfileBloc } from '../profile/bloc/profile_bloc';
 import { FakeAuthRepository, flush } from '../testing/fake_repositories';
-import { FINISH_DELAY_MS } from './one_id_flow';
 import { OneIdWebViewScreen } from './one_id_web_view_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -107,7 +106,9 @@ describe('OneIdWebViewScreen', () => {
       browser.listener?.navigationRequested(CALLBACK);
     });
     expect(sent.filter((n) => n === 'CompleteAuthEvent')).toHaveLength(3);
-    await act(() => vi.advanceTimersByTimeAsync(FINISH_DELAY_MS));
+    await act(() => vi.advanceTimersByTimeAsync(3_999));
+    expect([browser.closed, userLoads()]).toEqual([0, 0]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(browser.closed).toBe(1);
     expect(userLoads()).toBe(1);
     expect(replaceAll).toHaveBeenCalledTimes(1);
@@ -133,7 +134,7 @@ describe('OneIdWebViewScreen', () => {
       vi.useFakeTimers();
       const replaceAll = vi.spyOn(h.stack, 'replaceAll').mockImplementation(() => {});
       act(() => browser.listener?.navigationRequested(CALLBACK));
-      await act(() => vi.advanceTimersByTimeAsync(FINISH_DELAY_MS));
+      await act(() => vi.advanceTimersByTimeAsync(4_000));
       await act(() => vi.advanceTimersByTimeAsync(10));
       expect(replaceAll).toHaveBeenCalledTimes(1);
       expect(shown).toEqual(says ? ["So'rovda xatolik"] : []);
@@ -181,7 +182,7 @@ describe('OneIdWebViewScreen', () => {
       act(() => plugin.loadFirstPage());
       expect(screen.queryByTestId('one-id-loading')).toBeNull();
       act(() => plugin.navigate(`${ORIGIN}/oneid/authorize`, CALLBACK));
-      await act(() => vi.advanceTimersByTimeAsync(FINISH_DELAY_MS));
+      await act(() => vi.advanceTimersByTimeAsync(4_000));
       expect(plugin.current).toBeNull();
       expect(userLoads()).toBe(1);
       expect(replaceAll).toHaveBeenCalledTimes(1);
@@ -200,7 +201,7 @@ describe('OneIdWebViewScreen', () => {
       });
       expect(back).not.toHaveBeenCalled();
       expect(screen.getByTestId('one-id-loading')).toBeTruthy();
-      await act(() => vi.advanceTimersByTimeAsync(FINISH_DELAY_MS));
+      await act(() => vi.advanceTimersByTimeAsync(4_000));
       expect(userLoads()).toBe(1);
       expect(replaceAll).toHaveBeenCalledTimes(1);
     });

@@ -94,6 +94,29 @@ describe('TestDriveView', () => {
     expect(count()).toBe('3/4');
   });
 
+  it("the bottom bar's back button goes back one step with a light tap, keeping every choice", async () => {
+    const h = await renderBooking(() => <TestDriveView />, { cars: [carModel('A')] });
+    act(() => h.dealer.set({ status: Status.success, dealerStock: [stock('7')] }));
+    await tap((await screen.findAllByTestId('car-card'))[0]!);
+    await next();
+    await tap((await screen.findAllByTestId('dealer-card'))[0]!);
+    await next();
+    expect(count()).toBe('3/4');
+    const played = h.haptics.played.length;
+    const steps: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await tap(screen.getByTestId('wizard-back'));
+      steps.push(count()!);
+    }
+    expect(steps).toEqual(['2/4', '1/4']);
+    expect(h.haptics.played.slice(played)).toEqual(['light', 'light']);
+    expect(screen.queryByTestId('wizard-back')).toBeNull();
+    // Nothing was lost on the way back: forward again without choosing anything.
+    await next();
+    await next();
+    expect([count(), message()]).toEqual(['3/4', null]);
+  });
+
   it('holds the summary while its booking runs, so its answer is not lost', async () => {
     const h = await renderBooking(() => <TestDriveView />, { cars: [carModel('A')] });
     act(() => h.dealer.set({ status: Status.success, dealerStock: [stock('7')] }));

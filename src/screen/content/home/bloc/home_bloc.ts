@@ -26,6 +26,8 @@ type LoadKey = 'carsLoad' | 'buttonsLoad' | 'notificationsLoad' | 'newsLoad';
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private readonly _repository: ContentRepository;
+  private _conversationLoads = 0;
+  private _conversationAnswered = 0;
 
   constructor() {
     super(new HomeState());
@@ -51,15 +53,25 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         'buttonsLoad',
       ),
     );
-    this.on(GetMassageEvent, (e, emit) =>
-      this._load(
+    this.on(GetMassageEvent, (e, emit) => {
+      // Loads overlap (each visit to the conversation asks again): an older one that ends after a
+      // newer one has answered must not bring back its older list or outcome.
+      const n = ++this._conversationLoads;
+      const current = () => {
+        if (n < this._conversationAnswered) return false;
+        this._conversationAnswered = n;
+        return true;
+      };
+      return this._load(
         emit,
         () => this._repository.getMassage(),
         (messages) => ({ messages }),
         {},
         e.onDone,
-      ),
-    );
+        undefined,
+        current,
+      );
+    });
     // The answer is not kept: the conversation is reloaded by its own event.
     this.on(MassageEvent, (e, emit) =>
       this._load(
@@ -104,7 +116,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /**
    * Loading, then the call's outcome copied onto the state of that moment, so that what another
-   * handler stored meanwhile survives.
+   * handler stored meanwhile survives. An answer that `current` no longer counts only reaches `onDone`.
    */
   private async _load<T>(
     emit: Emitter<HomeState>,
@@ -113,6 +125,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     onError: HomeStateChanges = {},
     onDone?: HomeEventDone<T>,
     loadKey?: LoadKey,
+    current: () => boolean = () => true,
   ): Promise<void> {
     const outcome = (o: LoadOutcome): HomeStateChanges => (loadKey ? { [loadKey]: o } : {});
     emit(this.state.copyWith(Status.loading, outcome(LoadOutcome.inFlight)));
@@ -120,6 +133,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     try {
       result = await call();
     } catch (failure) {
+      if (!current()) {
+        onDone?.(undefined);
+        return;
+      }
       // The repository never throws; should it, the holder must still leave loading.
       emit(
         this.state.copyWith(Status.error, {
@@ -129,6 +146,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         }),
       );
       onDone?.(undefined);
+      return;
+    }
+    if (!current()) {
+      onDone?.(result);
       return;
     }
     if (isOk(result)) {

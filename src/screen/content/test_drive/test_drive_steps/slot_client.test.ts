@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { FakeNativeHttp, type NativeAnswer } from '../../../../core/network/testing/fake_native_http';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { FALLBACK_SLOTS, freeSlotCount } from './booking_logic';
-import { SLOT_TIMEOUT_MS, createSlotClient, fetchDaySlots } from './slot_client';
+import { createSlotClient, fetchDaySlots } from './slot_client';
 
 const native = vi.hoisted(() => ({ plugin: null as null | { request: (o: never) => Promise<unknown> } }));
 vi.mock('@capacitor/core', async (original) => ({
@@ -38,7 +38,7 @@ describe('free-slot query', () => {
     expect(slots?.timeSlots).toEqual(['10:00']);
     expect(seen[0]!.url).toBe('tds/services/availability');
     expect(seen[0]!.params).toEqual({ date: '2025-03-05' });
-    expect(seen[0]!.timeout).toBe(SLOT_TIMEOUT_MS);
+    expect(seen[0]!.timeout).toBe(15_000);
     // Only what axios sends by itself: no sign-in token, no content type of the shared client.
     expect(Object.keys(seen[0]!.headers.toJSON())).toEqual(['Accept']);
   });
@@ -96,7 +96,7 @@ describe('free-slot query on the device', () => {
     expect(slots?.timeSlots).toEqual(['10:00', '11:00']);
     expect(freeSlotCount(slots!)).toBe(1);
     expect(plugin.seen).toHaveLength(1);
-    expect(plugin.seen[0]).toMatchObject({ method: 'GET', readTimeout: SLOT_TIMEOUT_MS });
+    expect(plugin.seen[0]).toMatchObject({ method: 'GET', readTimeout: 15_000 });
     expect(plugin.seen[0]!.url).toMatch(/\/tds\/services\/availability\?date=2025-03-05$/);
   });
 
