@@ -1,6 +1,15 @@
 import { IonPage } from '../../../widgets/ionic';
 import { carSharp, homeOutline, personOutline, qrCodeOutline, storefrontOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 import { afterNextFrame, preloaded } from '../../../utils/preloaded';
 import { useBloc } from '../../../core/bloc/react';
 import { getHaptics } from '../../../core/platform/haptics';
@@ -93,8 +102,10 @@ export function MainScreen() {
     const next = screens.findIndex((_, i) => !built.has(i));
     if (next < 0) return;
     let live = true;
+    // As a transition, so the build yields to the browser every few milliseconds: no long task
+    // holds up a tap in the meantime.
     afterNextFrame(() => {
-      if (live) setBuilt((b) => new Set(b).add(next));
+      if (live) startTransition(() => setBuilt((b) => new Set(b).add(next)));
     });
     return () => {
       live = false;

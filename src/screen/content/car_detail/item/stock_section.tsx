@@ -218,7 +218,7 @@ const DealerCard = memo(function DealerCard({ dealer, chosen, onChoose }: Dealer
   };
   return (
     <div
-      className="st-dealer"
+      className="st-dealer tappable"
       data-testid="dealer-card"
       data-dealer-id={dealer.id}
       data-chosen={chosen}
