@@ -451,9 +451,12 @@ describe('signed in: messages that do not hide what they speak of, sheets that a
   });
 });
 
-/** The share of a box's pixels that differ between two screenshots of it by more than a faint shade. */
-async function changedShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
-  return page.evaluate(
+/**
+ * The share of a box's pixels that differ between two screenshots of it by more than a faint shade,
+ * worked out in a blank page (the app's own policy refuses the pictures' addresses).
+ */
+async function changedShare(judge: Page, a: Buffer, b: Buffer): Promise<number> {
+  return judge.evaluate(
     async ([x, y]) => {
       const pixels = async (png: string) => {
         const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
@@ -490,7 +493,9 @@ describe('a held finger shows the press on every kind of control', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       const cdp = await context.newCDPSession(page);
-      const tabs = page.locator('.main-nav-bar');
+      const judge = await context.newPage();
+      await page.bringToFront();
+      const tabs = page.getByTestId('main-screen');
       const home = page.locator('[data-tab-index="0"]');
       const catalog = page.locator('[data-tab-index="2"]');
       const profile = page.locator('[data-tab-index="3"]');
@@ -566,13 +571,13 @@ describe('a held finger shows the press on every kind of control', () => {
         expect(firstFrame, name).toBe('0.12');
         const held = await page.screenshot({ clip: box });
         await screenshot(page, `touch_and_type/press-${name}-${lang}-${theme}`);
-        expect(await changedShare(page, before, held), name).toBeGreaterThan(0.2);
+        expect(await changedShare(judge, before, held), name).toBeGreaterThan(0.2);
 
         // A scroll taking the finger over ends the press, and nothing opens.
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
         await expect.poll(() => page.locator('.pressed').count()).toBe(0);
         await settle(page, 400);
-        expect(await changedShare(page, before, await page.screenshot({ clip: box })), name).toBeLessThan(
+        expect(await changedShare(judge, before, await page.screenshot({ clip: box })), name).toBeLessThan(
           0.02,
         );
       }
