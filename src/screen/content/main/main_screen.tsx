@@ -91,10 +91,15 @@ export function MainScreen() {
   const screens = useMemo(() => Array.from({ length: TAB_COUNT }, (_, i) => _getScreen(i)), []);
   const index = notifier.index;
 
+  // The first frame's task makes the bar; the current tab follows as a transition, which yields to
+  // the browser every few milliseconds, so the splash's end is no long task.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => startTransition(() => setOpened(true)), []);
   // Tabs built so far; a tapped tab is built at once, the rest one per frame.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
-  const isBuilt = (i: number) => built.has(i) || i === index;
+  const isBuilt = (i: number) => opened && (built.has(i) || i === index);
   useEffect(() => {
+    if (!opened) return;
     if (!built.has(index)) {
       setBuilt((b) => new Set(b).add(index));
       return;
@@ -110,7 +115,7 @@ export function MainScreen() {
     return () => {
       live = false;
     };
-  }, [built, index, screens]);
+  }, [opened, built, index, screens]);
 
   const items = [
     { icon: homeOutline, label: l10n.main_home },
