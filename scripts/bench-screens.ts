@@ -2,7 +2,8 @@
 // down, and the benchmark reports when the control's own pixels first changed (its press, read from
 // the browser's screencast frames, not from "a frame happened"), when the step's first content was
 // painted and the longest task in between. One warm-up tap, then the medians of the measured taps.
-// A benchmark, not a test: it never fails.
+// A benchmark, not a test: it never fails. BENCH_FRAMES=1 prints each tap's frames (ms after the
+// finger landed: share of the box changed).
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export interface ScreenFigures {
