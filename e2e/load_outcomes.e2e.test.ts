@@ -215,6 +215,8 @@ describe('loads that fail or answer late say so, and only their own outcome coun
     await page.locator('[data-tab-index="3"]').getByTestId('menu-contract').click();
     await page.getByTestId('contracts-list').waitFor({ state: 'visible', timeout: 10_000 });
     const card = page.locator('[data-testid="contract-item"][data-order-id="780108"]');
+    // The list can show before its cards are in: count once the one to scroll to is.
+    await card.waitFor({ state: 'attached', timeout: 10_000 });
     const cards = await page.getByTestId('contract-item').count();
     await card.scrollIntoViewIfNeeded();
     const scroller = page.getByTestId('contracts-scroll');

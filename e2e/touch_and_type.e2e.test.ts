@@ -450,3 +450,139 @@ describe('signed in: messages that do not hide what they speak of, sheets that a
     await context.close();
   });
 });
+
+/**
+ * The share of a box's pixels that differ between two screenshots of it by more than a faint shade,
+ * worked out in a blank page (the app's own policy refuses the pictures' addresses).
+ */
+async function changedShare(judge: Page, a: Buffer, b: Buffer): Promise<number> {
+  return judge.evaluate(
+    async ([x, y]) => {
+      const pixels = async (png: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        return ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [p, q] = [await pixels(x), await pixels(y)];
+      if (p.length !== q.length) return 1;
+      let changed = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        const d = Math.max(
+          Math.abs(p[i]! - q[i]!),
+          Math.abs(p[i + 1]! - q[i + 1]!),
+          Math.abs(p[i + 2]! - q[i + 2]!),
+        );
+        if (d > 10) changed++;
+      }
+      return changed / (p.length / 4);
+    },
+    [a.toString('base64'), b.toString('base64')] as const,
+  );
+}
+
+describe('a held finger shows the press on every kind of control', () => {
+  beforeEach(resetStandin);
+  afterAll(closeBrowser);
+
+  it.each(COMBOS)(
+    'card, row, list item, button, chip, tab, bell and scan button: pressed in the first frame, released on cancel (%s, %s)',
+    async (lang, theme) => {
+      const { context, page } = await signedIn(lang, theme);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const cdp = await context.newCDPSession(page);
+      const judge = await context.newPage();
+      await page.bringToFront();
+      const tabs = page.getByTestId('main-screen');
+      const home = page.locator('[data-tab-index="0"]');
+      const catalog = page.locator('[data-tab-index="2"]');
+      const profile = page.locator('[data-tab-index="3"]');
+      const wizard = page.getByTestId('test-drive-screen');
+
+      const holds: [string, () => Promise<Locator>][] = [
+        ['bell', async () => home.getByTestId('home-bell')],
+        ['card', async () => home.getByTestId('quick-test-drive')],
+        ['scan-button', async () => tabs.getByTestId('scanner-item')],
+        ['tab', async () => tabs.getByTestId('tab-1')],
+        [
+          'row',
+          async () => {
+            await page.getByTestId('tab-2').click();
+            return catalog.getByTestId('catalog-row-open').first();
+          },
+        ],
+        [
+          'list-item',
+          async () => {
+            await page.getByTestId('tab-3').click();
+            return profile.getByTestId('menu-contract');
+          },
+        ],
+        [
+          'button',
+          async () => {
+            await page.getByTestId('tab-0').click();
+            await home.getByTestId('quick-test-drive').click();
+            await wizard.getByTestId('car-card').first().click();
+            return wizard.getByTestId('wizard-next');
+          },
+        ],
+        [
+          'chip',
+          async () => {
+            await wizard.getByTestId('wizard-next').click();
+            await wizard.getByTestId('dealer-card').first().waitFor({ state: 'visible' });
+            return wizard.getByTestId('chip-region');
+          },
+        ],
+      ];
+
+      for (const [name, reach] of holds) {
+        const control = await reach();
+        await control.waitFor({ state: 'visible' });
+        await control.scrollIntoViewIfNeeded();
+        await settle(page, 500);
+        const box = (await control.boundingBox())!;
+        expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(48);
+        const before = await page.screenshot({ clip: box });
+
+        // What the first frame after the finger lands draws on the control.
+        await page.evaluate(() => {
+          const w = window as unknown as { __pressFrame?: Promise<string> };
+          w.__pressFrame = new Promise((resolve) =>
+            addEventListener(
+              'pointerdown',
+              () =>
+                requestAnimationFrame(() => {
+                  const pressed = document.querySelector('.pressed');
+                  resolve(pressed ? getComputedStyle(pressed, '::after').opacity : 'nothing pressed');
+                }),
+              { capture: true, once: true },
+            ),
+          );
+        });
+        const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        const firstFrame = await page.evaluate(
+          () => (window as unknown as { __pressFrame: Promise<string> }).__pressFrame,
+        );
+        expect(firstFrame, name).toBe('0.12');
+        const held = await page.screenshot({ clip: box });
+        await screenshot(page, `touch_and_type/press-${name}-${lang}-${theme}`);
+        expect(await changedShare(judge, before, held), name).toBeGreaterThan(0.2);
+
+        // A scroll taking the finger over ends the press, and nothing opens.
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+        await expect.poll(() => page.locator('.pressed').count()).toBe(0);
+        await settle(page, 400);
+        expect(await changedShare(judge, before, await page.screenshot({ clip: box })), name).toBeLessThan(
+          0.02,
+        );
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

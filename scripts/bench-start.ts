@@ -3,7 +3,7 @@
 //
 // Then the heavier screens are opened by a tap, at the same slow-down (scripts/bench-screens.ts).
 //
-//   npm run build && npm run bench:start [-- --runs 5 --cpu 4 --screen-runs 3 --only start|screens]
+//   npm run build && npm run bench:start [-- --runs 5 --cpu 4 --screen-runs 3 --only start|screens --step <name part>]
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +25,8 @@ const SCREEN_RUNS = arg('screen-runs', 3);
 const onlyArg = process.argv.indexOf('--only');
 const ONLY = onlyArg >= 0 ? process.argv[onlyArg + 1] : undefined;
 const SPLASH_MS = 3000;
+const stepArg = process.argv.indexOf('--step');
+const STEP = stepArg >= 0 ? process.argv[stepArg + 1] : undefined;
 
 interface Run {
   /** The first contentful paint. */
@@ -205,7 +207,7 @@ async function screenRuns(browser: Browser, url: string): Promise<Map<string, Sc
     await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 30_000 });
     await page.waitForTimeout(1500);
     await signIn(page, url);
-    return await measureScreens(page, CPU, SCREEN_RUNS);
+    return await measureScreens(page, CPU, SCREEN_RUNS, (name) => STEP === undefined || name.includes(STEP));
   } finally {
     await context.close();
   }
@@ -248,14 +250,14 @@ async function main() {
   const load = (await import('node:os')).loadavg()[0]?.toFixed(1);
   if (screens.size > 0) {
     console.log(`\nscreens, medians of ${SCREEN_RUNS} warm opens at ${CPU}× CPU slow-down (load ${load}):`);
-    console.log('  screen                   press painted   first content   longest task');
+    console.log('  step                            press seen   first content   longest task');
     for (const [name, figures] of screens) {
       const med = (k: keyof ScreenFigures) => `${Math.round(median(figures.map((f) => f[k])))} ms`;
       console.log(
-        `  ${name.padEnd(24)} ${med('press').padStart(13)}   ${med('content').padStart(13)}   ${med('longestTask').padStart(12)}`,
+        `  ${name.padEnd(30)} ${med('press').padStart(11)}   ${med('content').padStart(13)}   ${med('longestTask').padStart(12)}`,
       );
     }
-    console.log('  goals: press ≤ 100 ms, first content ≤ 300 ms, no task over 200 ms');
+    console.log('  goals: press seen ≤ 50 ms, first content ≤ 300 ms, no task over 200 ms');
   }
   if (runs.length === 0) return;
   const m = (k: keyof Run) => Math.round(median(runs.map((r) => r[k])));

@@ -62,7 +62,7 @@ export const _ModernDealerCard = memo(function _ModernDealerCard({
   const phones = branch.phone === '' ? null : parseAndFormatPhones(branch.phone);
   return (
     <div
-      className={`branch-card${selected ? ' branch-card-selected' : ''}`}
+      className={`branch-card tappable${selected ? ' branch-card-selected' : ''}`}
       data-testid="branch-card"
       data-index={index}
       onClick={() => {

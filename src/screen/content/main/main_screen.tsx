@@ -1,6 +1,15 @@
 import { IonPage } from '../../../widgets/ionic';
 import { carSharp, homeOutline, personOutline, qrCodeOutline, storefrontOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 import { afterNextFrame, preloaded } from '../../../utils/preloaded';
 import { useBloc } from '../../../core/bloc/react';
 import { getHaptics } from '../../../core/platform/haptics';
@@ -82,10 +91,15 @@ export function MainScreen() {
   const screens = useMemo(() => Array.from({ length: TAB_COUNT }, (_, i) => _getScreen(i)), []);
   const index = notifier.index;
 
+  // The first frame's task makes the bar; the current tab follows as a transition, which yields to
+  // the browser every few milliseconds, so the splash's end is no long task.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => startTransition(() => setOpened(true)), []);
   // Tabs built so far; a tapped tab is built at once, the rest one per frame.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
-  const isBuilt = (i: number) => built.has(i) || i === index;
+  const isBuilt = (i: number) => opened && (built.has(i) || i === index);
   useEffect(() => {
+    if (!opened) return;
     if (!built.has(index)) {
       setBuilt((b) => new Set(b).add(index));
       return;
@@ -93,13 +107,15 @@ export function MainScreen() {
     const next = screens.findIndex((_, i) => !built.has(i));
     if (next < 0) return;
     let live = true;
+    // As a transition, so the build yields to the browser every few milliseconds: no long task
+    // holds up a tap in the meantime.
     afterNextFrame(() => {
-      if (live) setBuilt((b) => new Set(b).add(next));
+      if (live) startTransition(() => setBuilt((b) => new Set(b).add(next)));
     });
     return () => {
       live = false;
     };
-  }, [built, index, screens]);
+  }, [opened, built, index, screens]);
 
   const items = [
     { icon: homeOutline, label: l10n.main_home },

@@ -188,7 +188,7 @@ function ThemeSwitch({ dark }: { dark: boolean }) {
   const locale = useBloc(AppLocalizationBloc);
   const swap = () => locale.add(new SwapTheme());
   return (
-    <div className="profile-card theme-row" data-testid="theme-row" onClick={swap}>
+    <div className="profile-card theme-row tappable" data-testid="theme-row" onClick={swap}>
       <IonIcon icon={dark ? moonOutline : sunnyOutline} aria-hidden="true" style={{ fontSize: '22px' }} />
       <span className="theme-row-text" id="theme-switch-label">
         {l10n.drawer_dark_mode}

@@ -268,7 +268,7 @@ const DealerCard = memo(function DealerCard({ dealer, counts, chosen, onChoose }
   };
   return (
     <div
-      className="st-dealer"
+      className="st-dealer tappable"
       data-testid="dealer-card"
       data-dealer-id={dealer.id}
       data-chosen={chosen}

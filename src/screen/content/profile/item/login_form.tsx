@@ -65,7 +65,7 @@ export function LoginForm(p: LoginFormProps) {
         </span>
       </form>
       <div
-        className={`consent-row${p.agreed ? ' is-checked' : ''}`}
+        className={`consent-row tappable${p.agreed ? ' is-checked' : ''}`}
         data-testid="consent-row"
         onClick={(e) => {
           // The box and the text handle their own taps.
