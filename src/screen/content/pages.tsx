@@ -40,6 +40,7 @@ export interface PageProps {
   readonly CartPage: object;
   readonly DealerDetailPage: DealerDetailScreenProps;
   readonly CaptchaContractPage: CaptchaContractScreenProps;
+  readonly CarCheckPage: object;
   readonly QRScannerPage: object;
   readonly ContractPage: object;
   readonly PaymentPage: object;
@@ -89,7 +90,9 @@ export const CartPage = page('CartPage');
 export const DealerDetailPage = page('DealerDetailPage');
 // From a car's page: the contract for a chosen dealer, colour and trim.
 export const CaptchaContractPage = page('CaptchaContractPage');
-// From the car-check tab.
+// From the main screen's scan button.
+export const CarCheckPage = page('CarCheckPage');
+// From the car-check page.
 export const QRScannerPage = page('QRScannerPage');
 // From the profile tab.
 export const ContractPage = page('ContractPage');
