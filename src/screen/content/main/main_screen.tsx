@@ -9,7 +9,7 @@ import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useBlockSystemBack, useNavX } from '../../../utils/nav_x';
 import { CheckVersion } from '../home/bloc/home_event';
 import { HomeBloc } from '../home/bloc/home_bloc';
-import { CarCheckPage } from '../pages';
+import { CarCheckPage, prefetchPages } from '../pages';
 import { BottomSheetNotifier } from './bottom_sheet_notifier';
 import { MinimalNavItem, ScannerItem } from './navigation_items';
 import { defineIconElement, preparePictures } from '../../../widgets/ionic/icon_element';
@@ -70,6 +70,9 @@ export function MainScreen() {
     );
     return () => _navigateToProfileSubscription.unsubscribe();
   }, [home, notifier]);
+
+  // Every page's chunk, in idle time once this screen is up.
+  useEffect(() => prefetchPages(), []);
 
   useBlockSystemBack(() => {
     void home.state;
