@@ -10,19 +10,22 @@ describe('a page whose code cannot be loaded', () => {
     ['light', {}],
     ['dark', { themeKey: '\u0000bool:true' }],
   ] as const)('(%s) says so, keeps the stack and loads on retry', async (theme, storage) => {
-    const { context, page, errors, shop } = await openSignedInShop(storage);
-    await shop.getByRole('button', { name: 'Savatchaga qo‘shish' }).first().click({ timeout: 10_000 });
-
-    // The cart's chunk is not fetched yet: the connection drops while it is.
+    // The cart's chunk fails from the start (its fetch ahead of need included) while `failing`.
+    const cart = /\/assets\/cart_screen[^/]*\.js$/;
     let blocked = 0;
-    await page.route(/\/assets\/cart_screen[^/]*\.js$/, async (route) => {
-      blocked++;
-      await route.abort('internetdisconnected');
-    });
+    let failing = true;
+    const { context, page, errors, shop } = await openSignedInShop(storage, (p) =>
+      p.route(cart, async (route) => {
+        if (!failing) return route.continue();
+        blocked++;
+        await route.abort('internetdisconnected');
+      }),
+    );
+    await shop.getByRole('button', { name: 'Savatchaga qo‘shish' }).first().click({ timeout: 10_000 });
     await shop.getByRole('button', { name: 'Savat', exact: true }).click();
     const error = page.getByTestId('page-load-error');
     await error.waitFor({ state: 'visible', timeout: 10_000 });
-    expect(blocked).toBe(1);
+    expect(blocked).toBeGreaterThanOrEqual(1);
     expect(await error.textContent()).toContain("Xatolik yuz berdi. Qaytadan urinib ko'ring");
     await page.waitForTimeout(400);
     await screenshot(page, `shell/page-chunk-failed-${theme}`);
@@ -32,15 +35,10 @@ describe('a page whose code cannot be loaded', () => {
     await shop.waitFor({ state: 'visible' });
     expect(await shop.getByTestId('cart-badge').textContent()).toBe('1');
 
-    // Online again: the next opening fetches the chunk afresh and shows the cart.
-    await page.unroute(/\/assets\/cart_screen[^/]*\.js$/);
-    await page.route(/\/assets\/cart_screen[^/]*\.js$/, async (route) => {
-      blocked++;
-      await route.abort('internetdisconnected');
-    });
+    // The next opening fails again; online again, the retry fetches the chunk afresh and shows the cart.
     await shop.getByRole('button', { name: 'Savat', exact: true }).click();
     await error.waitFor({ state: 'visible', timeout: 10_000 });
-    await page.unroute(/\/assets\/cart_screen[^/]*\.js$/);
+    failing = false;
     await error.getByRole('button', { name: 'Qayta urinish' }).click();
     await page.getByTestId('cart-screen').waitFor({ state: 'visible', timeout: 10_000 });
     expect(await page.getByTestId('page-load-error').count()).toBe(0);
