@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { iconModules } from './scripts/icon_modules.ts';
 import { pagePolicy } from './scripts/page_policy.ts';
 
 // Ionic's packages declare no side-effect flag, so the bundler keeps every component they
@@ -21,7 +22,7 @@ const markIonicReactPure: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), markIonicReactPure, pagePolicy()],
+  plugins: [iconModules(), react(), markIonicReactPure, pagePolicy()],
   resolve: {
     alias: {
       'firebase/messaging': fileURLToPath(
