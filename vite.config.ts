@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { iconModules } from './scripts/icon_modules.ts';
 import { pagePolicy } from './scripts/page_policy.ts';
 import capacitorConfig from './capacitor.config.ts';
 
@@ -24,7 +25,7 @@ const markIonicReactPure: Plugin = {
 const browserTarget = `chrome${capacitorConfig.android?.minWebViewVersion ?? ''}`;
 
 export default defineConfig({
-  plugins: [react(), markIonicReactPure, pagePolicy()],
+  plugins: [iconModules(), react(), markIonicReactPure, pagePolicy()],
   resolve: {
     alias: {
       'firebase/messaging': fileURLToPath(

@@ -17,13 +17,16 @@ export async function openModel(page: Page, name: string): Promise<Locator> {
   return detail;
 }
 
-/** A signed-in buyer on the spare-parts shop; `errors` collects the page's uncaught errors. */
+/**
+ * A signed-in buyer on the spare-parts shop; `errors` collects the page's uncaught errors. `before`
+ * runs before the app is opened (routes that must hold from its start).
+ */
 export async function openSignedInShop(
   storage: Record<string, string> = {},
-  beforeStart?: (page: Page) => Promise<void>,
+  before: (page: Page) => Promise<unknown> = async () => {},
 ) {
   const { context, page } = await openPhone(storage);
-  await beforeStart?.(page);
+  await before(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(baseUrl());

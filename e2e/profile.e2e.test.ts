@@ -260,6 +260,8 @@ describe('sign-in and the profile tab', () => {
       const after = (await standinRequests()).filter(
         (r) => r.path === '/t/core/m$oauth2_gen_params_app',
       ).length;
+      // Chromium itself sends a GET again when a kept-alive connection is dropped, once for each idle
+      // connection it holds to the host: the app's one tap is what counts, and the outcome below.
       if (f['drop']) expect(after - before, name).toBeGreaterThanOrEqual(1);
       else expect(after - before, name).toBe(1);
       expect(await tab(page).getByTestId('captcha-input').inputValue(), name).toBe(`code ${name}`);

@@ -314,7 +314,8 @@ describe('taps, type and layout on a phone-sized page', () => {
       const { context, page, errors } = await start(lang, theme);
       // The coming-soon cards' blur survives the build's minifier.
       const blur = page.locator('.card-blur').first();
-      expect(await blur.evaluate((el) => getComputedStyle(el).backdropFilter)).toBe('blur(3px)');
+      // Read once the home tab's styles are in (other pages' styles arrive beside them in idle time).
+      await expect.poll(() => blur.evaluate((el) => getComputedStyle(el).backdropFilter)).toBe('blur(3px)');
       const soon = page.getByTestId('card-trade-in').first();
       await soon.click();
       await page.getByTestId('app-snackbar-text').waitFor({ state: 'visible' });

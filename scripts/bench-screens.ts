@@ -24,6 +24,8 @@ interface Step {
   readonly content: string;
   /** Back to where `before` leaves the page. */
   readonly back: (page: Page) => Promise<void>;
+  /** False when `before` has opened this screen's chunk already: it has no cold open. */
+  readonly cold?: boolean;
 }
 
 const top = '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
@@ -82,6 +84,7 @@ export const STEPS: readonly Step[] = [
     tap: '[data-testid="test-drive-screen"] [data-testid="wizard-next"]',
     content: '[data-testid="test-drive-screen"] [data-testid="dealer-card"]',
     back: appBack,
+    cold: false,
   },
   {
     name: 'chip: region in step 2',
@@ -421,6 +424,35 @@ export async function measureScreens(
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await judge.close();
+  }
+  return out;
+}
+
+export interface ColdAndWarm {
+  readonly cold: ScreenFigures;
+  readonly warm: ScreenFigures;
+}
+
+/**
+ * Each screen opened for the first time in this run of the app (cold: its page never drawn before),
+ * then once more right after (warm), at `cpu`× slow-down throughout.
+ */
+export async function measureColdOpens(
+  page: Page,
+  cpu: number,
+  only: (name: string) => boolean = () => true,
+): Promise<Map<string, ColdAndWarm>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const out = new Map<string, ColdAndWarm>();
+  for (const screen of SCREENS) {
+    if (screen.cold === false || !only(screen.name)) continue;
+    await screen.before?.(page);
+    await page.locator(screen.tap).first().waitFor({ state: 'visible', timeout: 15_000 });
+    const cold = await openOnce(page, screen);
+    await screen.before?.(page);
+    const warm = await openOnce(page, screen);
+    out.set(screen.name, { cold, warm });
   }
   return out;
 }

@@ -3,14 +3,23 @@
 //
 // Then the heavier screens are opened by a tap, at the same slow-down (scripts/bench-screens.ts).
 //
-//   npm run build && npm run bench:start [-- --runs 5 --cpu 4 --screen-runs 3 --only start|screens --step <name part>]
+// `--only cold` opens each of them once cold (the first opening in a fresh start, after the main
+// screen has been idle for `--idle-ms`) and once warm right after, in `--screen-runs` fresh starts.
+//
+//   npm run build && npm run bench:start [-- --runs 5 --cpu 4 --screen-runs 3 --only start|screens|cold --step <name part>]
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { buildStandin } from '../standin/server.ts';
 import { findChromium } from '../e2e/chromium.ts';
-import { measureScreens, serveManyDealers, type ScreenFigures } from './bench-screens.ts';
+import {
+  measureColdOpens,
+  measureScreens,
+  serveManyDealers,
+  type ColdAndWarm,
+  type ScreenFigures,
+} from './bench-screens.ts';
 
 const arg = (name: string, fallback: number) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -27,6 +36,7 @@ const ONLY = onlyArg >= 0 ? process.argv[onlyArg + 1] : undefined;
 const SPLASH_MS = 3000;
 const stepArg = process.argv.indexOf('--step');
 const STEP = stepArg >= 0 ? process.argv[stepArg + 1] : undefined;
+const IDLE_MS = arg('idle-ms', 4000);
 
 interface Run {
   /** The first contentful paint. */
@@ -213,6 +223,44 @@ async function screenRuns(browser: Browser, url: string): Promise<Map<string, Sc
   }
 }
 
+/** Fresh starts at the slow-down from the first byte; in each, every screen's first and second opening. */
+async function coldRuns(browser: Browser, url: string): Promise<Map<string, ColdAndWarm[]>> {
+  const out = new Map<string, ColdAndWarm[]>();
+  for (let i = 0; i < SCREEN_RUNS; i++) {
+    const context = await phoneContext(browser);
+    try {
+      await serveManyDealers(context);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+      await page.addInitScript({ content: 'window.__name = (f) => f;' });
+      await page.goto(url);
+      await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      await signIn(page, url);
+      // The main screen up and left alone, as a buyer looks at it before the first tap.
+      await page.waitForTimeout(IDLE_MS);
+      const fetched = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((r) => r.name.replace(/^.*\/assets\//, ''))
+          .filter((n) => /_(screen|page|view)-[^/]*\.js$/.test(n)),
+      );
+      console.log(`run ${i + 1}: page chunks fetched before the first tap: ${fetched.join(' ')}`);
+      const run = await measureColdOpens(page, CPU);
+      for (const [name, figures] of run) {
+        out.set(name, [...(out.get(name) ?? []), figures]);
+        console.log(
+          `run ${i + 1} ${name}: cold ${Math.round(figures.cold.content)} ms, warm ${Math.round(figures.warm.content)} ms`,
+        );
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return out;
+}
+
 async function main() {
   const dist = DIST;
   if (!existsSync(path.join(dist, '.vite', 'manifest.json'))) {
@@ -231,8 +279,10 @@ async function main() {
   });
   const runs: Run[] = [];
   let screens = new Map<string, ScreenFigures[]>();
+  let cold = new Map<string, ColdAndWarm[]>();
   try {
-    for (let i = 0; i < (ONLY === 'screens' ? 0 : RUNS); i++) {
+    if (ONLY === 'cold') cold = await coldRuns(browser, url);
+    for (let i = 0; i < (ONLY === 'screens' || ONLY === 'cold' ? 0 : RUNS); i++) {
       const run = await oneRun(browser, url);
       runs.push(run);
       console.log(
@@ -242,12 +292,31 @@ async function main() {
             .join(', '),
       );
     }
-    if (ONLY !== 'start') screens = await screenRuns(browser, url);
+    if (ONLY !== 'start' && ONLY !== 'cold') screens = await screenRuns(browser, url);
   } finally {
     await browser.close();
     await app.close();
   }
   const load = (await import('node:os')).loadavg()[0]?.toFixed(1);
+  if (cold.size > 0) {
+    console.log(
+      `\nfirst and second openings, medians of ${SCREEN_RUNS} fresh starts at ${CPU}× CPU slow-down (load ${load}):`,
+    );
+    console.log(
+      '  screen                   cold: press / content / task   warm: press / content / task   cold ÷ warm',
+    );
+    for (const [name, figures] of cold) {
+      const med = (which: 'cold' | 'warm', k: keyof ScreenFigures) =>
+        Math.round(median(figures.map((f) => f[which][k])));
+      const three = (which: 'cold' | 'warm') =>
+        `${med(which, 'press')} / ${med(which, 'content')} / ${med(which, 'longestTask')} ms`;
+      const ratio = (med('cold', 'content') / Math.max(1, med('warm', 'content'))).toFixed(2);
+      console.log(
+        `  ${name.padEnd(24)} ${three('cold').padStart(29)}   ${three('warm').padStart(29)}   ${ratio.padStart(11)}`,
+      );
+    }
+    console.log('  goal: a first opening within 1.5× of a later one');
+  }
   if (screens.size > 0) {
     console.log(`\nscreens, medians of ${SCREEN_RUNS} warm opens at ${CPU}× CPU slow-down (load ${load}):`);
     console.log('  step                            press seen   first content   longest task');

@@ -6,6 +6,8 @@ export interface ChunkErrorViewProps {
 
 interface BoundaryProps {
   readonly onRetry: () => void;
+  /** Called once the error view is on screen. */
+  readonly onCaught?: () => void;
   readonly view: ComponentType<ChunkErrorViewProps>;
   readonly children?: ReactNode;
 }
@@ -24,6 +26,7 @@ export class ChunkErrorBoundary extends Component<BoundaryProps, { failed: boole
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const what = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     console.warn(`A page could not be shown: ${what}`, info.componentStack ?? '');
+    this.props.onCaught?.();
   }
 
   override render(): ReactNode {

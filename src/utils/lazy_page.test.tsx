@@ -50,6 +50,28 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a chunk that keeps failing is fetched once per opening and once per retry, also inside another lazy page', async () => {
+    const inner = vi.fn(async (): Promise<typeof Hello> => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const Inner = lazyPage(inner);
+    const Outer = lazyPage(async () => Inner);
+    const first = renderAsFirstPage(<Outer name="a" />);
+    await screen.findByTestId('page-load-error');
+    // Long enough for any reload that a render of the failed page would start.
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(inner).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Qayta urinish' })));
+    await screen.findByTestId('page-load-error');
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(inner).toHaveBeenCalledTimes(2);
+    first.unmount();
+    render(<Outer name="b" />);
+    await screen.findByTestId('page-load-error');
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(inner).toHaveBeenCalledTimes(3);
+  });
+
   it('on a page above another, the error also offers the way back, which keeps the stack below', async () => {
     let fail: (e: Error) => void = () => undefined;
     const Page = lazyPage<{ name: string }>(() => new Promise((_resolve, reject) => (fail = reject)));

@@ -1,6 +1,20 @@
 import QRCode from 'qrcode';
-import { describe, expect, it } from 'vitest';
-import { NativeQrScanner, SCANNER_ACTIVE_CLASS, decodePixels, type QrCode } from './qr_scanner';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  NativeQrScanner,
+  SCANNER_ACTIVE_CLASS,
+  WebQrScanner,
+  decodePixels,
+  loadDecoder,
+  type QrCode,
+} from './qr_scanner';
+
+// Counts how often the decoder's module is fetched.
+const decoderModule = vi.hoisted(() => ({ fetched: 0 }));
+vi.mock('jsqr', async (original) => {
+  decoderModule.fetched++;
+  return original();
+});
 
 type Listener = (event: { barcodes: { rawValue?: string }[] }) => void;
 
@@ -70,6 +84,19 @@ describe('NativeQrScanner', () => {
   });
 });
 
+describe('the decoder', () => {
+  it('is not fetched with the scanner, only when a picture is first decoded', async () => {
+    const scanner = new WebQrScanner();
+    expect(await scanner.start(null, () => {})).toBe('unavailable');
+    await scanner.stop();
+    expect(decoderModule.fetched).toBe(0);
+    await decodePixels(new Uint8ClampedArray(16 * 16 * 4).fill(255), 16, 16, false);
+    expect(decoderModule.fetched).toBe(1);
+    await loadDecoder();
+    expect(decoderModule.fetched).toBe(1);
+  });
+});
+
 describe('decodePixels', () => {
   function pixels(text: string): { data: Uint8ClampedArray; size: number } {
     const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
@@ -91,9 +118,13 @@ describe('decodePixels', () => {
     return { data, size };
   }
 
-  it('reads the text of a code and finds nothing in a blank picture', () => {
+  it('reads the text of a code and finds nothing in a blank picture', async () => {
     const { data, size } = pixels('https://savdo.kelvora.uz/check/K-2500');
-    expect(decodePixels(data, size, size, true)).toEqual([{ text: 'https://savdo.kelvora.uz/check/K-2500' }]);
-    expect(decodePixels(new Uint8ClampedArray(size * size * 4).fill(255), size, size, true)).toEqual([]);
+    expect(await decodePixels(data, size, size, true)).toEqual([
+      { text: 'https://savdo.kelvora.uz/check/K-2500' },
+    ]);
+    expect(await decodePixels(new Uint8ClampedArray(size * size * 4).fill(255), size, size, true)).toEqual(
+      [],
+    );
   });
 });

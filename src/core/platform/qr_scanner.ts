@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import jsQR from 'jsqr';
 import { token } from '../../di/registry';
 import { lookupPlatform } from './platform_lookup';
 
@@ -34,8 +33,35 @@ const PICTURE_MAX_SIDE = 1280;
 const FRAME_WIDTH = 480;
 const FRAME_INTERVAL_MS = 200;
 
-/** The codes jsQR finds in one image's pixels (it finds at most one). */
-export function decodePixels(
+type Decoder = typeof import('jsqr').default;
+
+let decoderLoad: Promise<Decoder> | null = null;
+let decoder: Decoder | null = null;
+
+/**
+ * The decoder, a chunk of its own fetched the first time a picture or a frame is to be decoded; a
+ * failed fetch is tried again next time.
+ */
+export function loadDecoder(): Promise<Decoder> {
+  return (decoderLoad ??= import('jsqr').then(
+    (m) => (decoder = m.default),
+    (error: unknown) => {
+      decoderLoad = null;
+      throw error;
+    },
+  ));
+}
+
+/** A picture could not be decoded because the decoder's chunk could not be fetched. */
+export class DecoderUnavailable extends Error {
+  constructor(cause: unknown) {
+    super('The QR decoder could not be loaded', { cause });
+    this.name = 'DecoderUnavailable';
+  }
+}
+
+function decodeWith(
+  jsQR: Decoder,
   data: Uint8ClampedArray,
   width: number,
   height: number,
@@ -43,6 +69,21 @@ export function decodePixels(
 ): QrCode[] {
   const found = jsQR(data, width, height, { inversionAttempts: thorough ? 'attemptBoth' : 'dontInvert' });
   return found ? [{ text: found.data }] : [];
+}
+
+/** The codes the decoder finds in one image's pixels (it finds at most one). */
+export async function decodePixels(
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+  thorough: boolean,
+): Promise<QrCode[]> {
+  const jsQR =
+    decoder ??
+    (await loadDecoder().catch((error: unknown) => {
+      throw new DecoderUnavailable(error);
+    }));
+  return decodeWith(jsQR, data, width, height, thorough);
 }
 
 function canvasOf(width: number, height: number): CanvasRenderingContext2D | null {
@@ -53,6 +94,8 @@ function canvasOf(width: number, height: number): CanvasRenderingContext2D | nul
 }
 
 async function decodePicture(picture: Blob): Promise<readonly QrCode[]> {
+  // Fetched while the picture is read.
+  void loadDecoder().catch(() => undefined);
   const bitmap = await createImageBitmap(picture);
   try {
     const scale = Math.min(1, PICTURE_MAX_SIDE / Math.max(bitmap.width, bitmap.height));
@@ -61,7 +104,7 @@ async function decodePicture(picture: Blob): Promise<readonly QrCode[]> {
     const ctx = canvasOf(w, h);
     if (!ctx) return [];
     ctx.drawImage(bitmap, 0, 0, w, h);
-    return decodePixels(ctx.getImageData(0, 0, w, h).data, w, h, true);
+    return await decodePixels(ctx.getImageData(0, 0, w, h).data, w, h, true);
   } finally {
     bitmap.close();
   }
@@ -88,12 +131,18 @@ export class WebQrScanner implements QrScanner {
     let ctx: CanvasRenderingContext2D | null = null;
     this.timer = setInterval(() => {
       if (video.readyState < 2 || video.videoWidth === 0) return;
+      // Frames go undecoded until the decoder is in (a failed fetch is tried on a later frame).
+      if (!decoder) {
+        void loadDecoder().catch(() => undefined);
+        return;
+      }
+      const jsQR = decoder;
       const w = FRAME_WIDTH;
       const h = Math.round((video.videoHeight / video.videoWidth) * w);
       if (!ctx || ctx.canvas.height !== h) ctx = canvasOf(w, h);
       if (!ctx) return;
       ctx.drawImage(video, 0, 0, w, h);
-      const codes = decodePixels(ctx.getImageData(0, 0, w, h).data, w, h, false);
+      const codes = decodeWith(jsQR, ctx.getImageData(0, 0, w, h).data, w, h, false);
       if (codes.length > 0) onDetect(codes);
     }, FRAME_INTERVAL_MS);
     return 'live';

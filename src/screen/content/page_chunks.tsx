@@ -13,13 +13,13 @@ export const PAGE_CHUNKS: PageChunks = {
         return <Screen asPage />;
       };
     }),
-  CarDetailPage: () => import('./car_detail/car_detail_screen').then((m) => m.CarDetailScreen),
+  CarDetailPage: () => import('./car_detail/car_detail_page').then((m) => m.CarDetailPage),
   NotificationPage: () => import('./notification/notification_screen').then((m) => m.NotificationScreen),
   CompliancePage: () => import('./compliance/compliance_screen').then((m) => m.ComplianceScreen),
   SignInPage: () => import('./profile/captcha_screen').then((m) => m.CaptchaScreen),
   SparePartsPage: () => import('./spare_parts/spare_parts_screen').then((m) => m.SparePartsScreen),
-  ServicePage: () => import('./avto_servese/service_screen').then((m) => m.ServiceScreen),
-  TestDrivePage: () => import('./test_drive/test_drive_screen').then((m) => m.TestDriveScreen),
+  ServicePage: () => import('./avto_servese/service_view').then((m) => m.ServiceView),
+  TestDrivePage: () => import('./test_drive/test_drive_view').then((m) => m.TestDriveView),
   DealerPage: () => import('./dealer/dealer_screen').then((m) => m.DealerScreen),
   ImagePage: () => import('../../widgets/image_screen').then((m) => m.ImageScreen),
   // From the spare-parts shop.
@@ -29,7 +29,9 @@ export const PAGE_CHUNKS: PageChunks = {
   // From a car's page: the contract for a chosen dealer, colour and trim.
   CaptchaContractPage: () =>
     import('./car_detail/captcha/captcha_contract_screen').then((m) => m.CaptchaContractScreen),
-  // From the car-check tab.
+  // From the main screen's scan button.
+  CarCheckPage: () => import('./car_check/car_check_screen').then((m) => m.CarCheckScreen),
+  // From the car-check page.
   QRScannerPage: () => import('./car_check/qr_scanner_screen').then((m) => m.QRScannerScreen),
   // From the profile tab.
   ContractPage: () => import('./cart/contract_screen').then((m) => m.ContractScreen),

@@ -6,7 +6,8 @@
 import type { ComponentType } from 'react';
 import type { DealerResponse, Modification, OrderResponse } from '../../core/data/source/records';
 import type { ImageScreenProps } from '../../widgets/image_screen';
-import { lazyPage } from '../../utils/lazy_page';
+import { prefetchInIdle, type IdlePrefetchOptions } from '../../utils/idle_prefetch';
+import { lazyPage, type LazyPage } from '../../utils/lazy_page';
 
 export interface CarDetailScreenProps {
   readonly title?: string;
@@ -40,6 +41,7 @@ export interface PageProps {
   readonly CartPage: object;
   readonly DealerDetailPage: DealerDetailScreenProps;
   readonly CaptchaContractPage: CaptchaContractScreenProps;
+  readonly CarCheckPage: object;
   readonly QRScannerPage: object;
   readonly ContractPage: object;
   readonly PaymentPage: object;
@@ -61,8 +63,17 @@ export function providePageChunks(given: PageChunks): void {
   provide(given);
 }
 
-function page<N extends PageName>(name: N): ComponentType<PageProps[N]> {
-  return lazyPage<PageProps[N]>(async () => (await chunks)[name]());
+const made = new Map<PageName, LazyPage<never>>();
+
+function page<N extends PageName>(name: N): LazyPage<PageProps[N]> {
+  const component = lazyPage<PageProps[N]>(async () => (await chunks)[name]());
+  made.set(name, component as LazyPage<never>);
+  return component;
+}
+
+/** Loads and runs a page's chunk ahead of its first opening, drawing nothing. */
+export function preloadPage(name: PageName): Promise<void> {
+  return made.get(name)?.preload() ?? Promise.resolve();
 }
 
 // After sign-in and after a contract is made: the main screen again, as the only page.
@@ -89,7 +100,9 @@ export const CartPage = page('CartPage');
 export const DealerDetailPage = page('DealerDetailPage');
 // From a car's page: the contract for a chosen dealer, colour and trim.
 export const CaptchaContractPage = page('CaptchaContractPage');
-// From the car-check tab.
+// From the main screen's scan button.
+export const CarCheckPage = page('CarCheckPage');
+// From the car-check page.
 export const QRScannerPage = page('QRScannerPage');
 // From the profile tab.
 export const ContractPage = page('ContractPage');
@@ -99,3 +112,51 @@ export const AboutPage = page('AboutPage');
 export const OneIdPage = page('OneIdPage');
 // From the contract list: one order's progress.
 export const OrderTrackingPage = page('OrderTrackingPage');
+
+/**
+ * The order in which the pages' chunks are fetched and run ahead of need, once the main screen is up:
+ * the pages a buyer is likely to open first come first.
+ */
+export const PREFETCH_ORDER: readonly PageName[] = [
+  // From the home tab and the catalogue tab.
+  'CarDetailPage',
+  'NotificationPage',
+  'CarCheckPage',
+  'TestDrivePage',
+  'ServicePage',
+  // From the dealer tab and the home cards.
+  'DealerDetailPage',
+  'SparePartsPage',
+  'CatalogPage',
+  'DealerPage',
+  // From the profile tab and deeper pages.
+  'ContractPage',
+  'CompliancePage',
+  'SignInPage',
+  'ImagePage',
+  'CaptchaContractPage',
+  'QRScannerPage',
+  'CartPage',
+  'OrderTrackingPage',
+  'PaymentPage',
+  'AboutPage',
+  'OneIdPage',
+];
+
+let prefetching = false;
+
+/**
+ * Fetches and runs every page's chunk in idle time, one per idle period, so that a first opening
+ * draws at once as a later one does. Once per run of the app; later calls do nothing.
+ */
+export function prefetchPages(
+  preload: (name: PageName) => Promise<void> = preloadPage,
+  options?: IdlePrefetchOptions,
+): void {
+  if (prefetching) return;
+  prefetching = true;
+  prefetchInIdle(
+    PREFETCH_ORDER.map((name) => () => preload(name)),
+    options,
+  );
+}

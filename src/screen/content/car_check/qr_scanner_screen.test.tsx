@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryQrScanner, QrScannerKey } from '../../../core/platform/qr_scanner';
+import { DecoderUnavailable, MemoryQrScanner, QrScannerKey } from '../../../core/platform/qr_scanner';
 import { RecordingUrlLauncher, UrlLauncherKey } from '../../../core/platform/url_launcher';
 import { registry } from '../../../di/registry';
 import { AppSnackbar } from '../../../widgets/app_snackbar';
@@ -102,5 +102,22 @@ describe('QRScannerScreen', () => {
     const stopsBefore = scanner.stopped;
     view.unmount();
     expect(scanner.stopped).toBeGreaterThan(stopsBefore);
+  });
+
+  it('a picture that could not be decoded for want of the decoder says so, not that it is no contract code', async () => {
+    await open('unavailable');
+    const input = screen.getByTestId('qr-picture-input') as HTMLInputElement;
+    const pick = (failure: Error) =>
+      act(async () => {
+        vi.spyOn(scanner, 'scanPicture').mockRejectedValueOnce(failure);
+        fireEvent.change(input, { target: { files: [new File(['x'], 'qr.png', { type: 'image/png' })] } });
+        await flush();
+      });
+    await pick(new DecoderUnavailable(new TypeError('Failed to fetch dynamically imported module')));
+    expect(shown).toEqual(["So'rovda xatolik"]);
+    // A file that is no picture at all is refused as before.
+    await pick(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
+    expect(shown).toEqual(["So'rovda xatolik", 'Bu shartnoma QR kodi emas']);
+    expect(launcher.launched).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { IonIcon, IonPage } from '../../../widgets/ionic';
 import { cameraOutline, flash, flashOff } from 'ionicons/icons';
 import { salesSiteHost } from '../../../core/config';
 import { getHaptics } from '../../../core/platform/haptics';
-import { getQrScanner, type CameraOutcome } from '../../../core/platform/qr_scanner';
+import { DecoderUnavailable, getQrScanner, type CameraOutcome } from '../../../core/platform/qr_scanner';
 import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { openSocialLink } from '../../../utils/links';
 import { useNavX } from '../../../utils/nav_x';
@@ -32,15 +32,15 @@ export function QRScannerScreen() {
   const texts = useRef(l10n);
   texts.current = l10n;
 
+  const notice = (kind: 'notContract' | 'failed') =>
+    AppSnackbar.show(kind === 'notContract' ? texts.current.qr_not_contract : texts.current.request_error, {
+      clearOf: pageRef.current?.querySelector('[data-testid="app-bar-back"]'),
+    });
   const detection = useMemo(
     () =>
       new QrDetection(contractLinkPrefix(salesSiteHost()), {
         haptic: (kind) => void (kind === 'heavy' ? getHaptics().heavyImpact() : getHaptics().lightImpact()),
-        notice: (kind) =>
-          AppSnackbar.show(
-            kind === 'notContract' ? texts.current.qr_not_contract : texts.current.request_error,
-            { clearOf: pageRef.current?.querySelector('[data-testid="app-bar-back"]') },
-          ),
+        notice: (kind) => notice(kind === 'notContract' ? 'notContract' : 'failed'),
         open: (link) => openSocialLink(link),
         now: () => Date.now(),
       }),
@@ -68,8 +68,10 @@ export function QRScannerScreen() {
     if (!file) return;
     try {
       detection.onDetect(await scanner.scanPicture(file));
-    } catch {
-      detection.onDetect([]);
+    } catch (error) {
+      // The decoder could not be fetched: that says nothing about the picture.
+      if (error instanceof DecoderUnavailable) notice('failed');
+      else detection.onDetect([]);
     }
   };
 

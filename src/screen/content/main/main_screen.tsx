@@ -1,15 +1,6 @@
 import { IonPage } from '../../../widgets/ionic';
 import { carSharp, homeOutline, personOutline, qrCodeOutline, storefrontOutline } from 'ionicons/icons';
-import {
-  lazy,
-  startTransition,
-  Suspense,
-  useEffect,
-  useMemo,
-  useReducer,
-  useState,
-  type ReactNode,
-} from 'react';
+import { startTransition, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { afterNextFrame, preloaded } from '../../../utils/preloaded';
 import { useBloc } from '../../../core/bloc/react';
 import { getHaptics } from '../../../core/platform/haptics';
@@ -18,6 +9,7 @@ import { useL10n } from '../../../utils/l10n/generated/l10n_provider';
 import { useBlockSystemBack, useNavX } from '../../../utils/nav_x';
 import { CheckVersion } from '../home/bloc/home_event';
 import { HomeBloc } from '../home/bloc/home_bloc';
+import { CarCheckPage, prefetchPages } from '../pages';
 import { BottomSheetNotifier } from './bottom_sheet_notifier';
 import { MinimalNavItem, ScannerItem } from './navigation_items';
 import { defineIconElement, preparePictures } from '../../../widgets/ionic/icon_element';
@@ -41,10 +33,6 @@ const BAR_ICONS = [homeOutline, storefrontOutline, carSharp, personOutline, qrCo
 // The bar's pictures are parsed while the splash runs, so the main screen's first frame only clones them.
 defineIconElement();
 afterNextFrame(() => preparePictures(BAR_ICONS));
-
-const CarCheckScreen = lazy(() =>
-  import('../car_check/car_check_screen').then((m) => ({ default: m.CarCheckScreen })),
-);
 
 export const TAB_COUNT = 4;
 
@@ -82,6 +70,9 @@ export function MainScreen() {
     );
     return () => _navigateToProfileSubscription.unsubscribe();
   }, [home, notifier]);
+
+  // Every page's chunk, in idle time once this screen is up.
+  useEffect(() => prefetchPages(), []);
 
   useBlockSystemBack(() => {
     void home.state;
@@ -161,15 +152,7 @@ export function MainScreen() {
         <div className="main-nav-inset" />
       </nav>
       <div className="scanner-anchor">
-        <ScannerItem
-          onTap={() =>
-            void nav.push(() => (
-              <Suspense fallback={null}>
-                <CarCheckScreen />
-              </Suspense>
-            ))
-          }
-        />
+        <ScannerItem onTap={() => void nav.push(() => <CarCheckPage />)} />
       </div>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   LocalizedText,
@@ -62,7 +62,8 @@ describe('NotificationScreen', () => {
     const { repo } = await open();
     expect(repo.hand.calls.map((c) => c.method)).toEqual(['getNotification', 'getNews']);
     expect(spinnerIn(messagesPanel())).not.toBeNull();
-    expect(spinnerIn(newsPanel())).not.toBeNull();
+    // The news page is built after the first frame.
+    await waitFor(() => expect(spinnerIn(newsPanel())).not.toBeNull());
   });
 
   it('each page waits for its own load: empty only for an empty answer, a failure says so', async () => {

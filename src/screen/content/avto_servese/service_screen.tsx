@@ -1,7 +1,0 @@
-import { lazyPage } from '../../../utils/lazy_page';
-
-/**
- * The service booking wizard, pushed from the home tab for a signed-in buyer. Its view is a chunk of
- * its own, so the pages that link here carry only this small one.
- */
-export const ServiceScreen = lazyPage(() => import('./service_view').then((m) => m.ServiceView));
