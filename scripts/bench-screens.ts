@@ -100,6 +100,7 @@ export const STEPS: readonly Step[] = [
       await page.waitForTimeout(500);
       await appBack(page);
     },
+    cold: false,
   },
   {
     name: 'card: spare parts',
@@ -443,16 +444,22 @@ export async function measureColdOpens(
   only: (name: string) => boolean = () => true,
 ): Promise<Map<string, ColdAndWarm>> {
   const cdp = await page.context().newCDPSession(page);
+  const judge = await page.context().browser()!.newPage();
+  await judge.evaluate('window.__name = (f) => f;');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const out = new Map<string, ColdAndWarm>();
-  for (const screen of SCREENS) {
-    if (screen.cold === false || !only(screen.name)) continue;
-    await screen.before?.(page);
-    await page.locator(screen.tap).first().waitFor({ state: 'visible', timeout: 15_000 });
-    const cold = await openOnce(page, screen);
-    await screen.before?.(page);
-    const warm = await openOnce(page, screen);
-    out.set(screen.name, { cold, warm });
+  try {
+    for (const step of STEPS) {
+      if (step.cold === false || !only(step.name)) continue;
+      await step.before?.(page);
+      await page.locator(step.tap).first().waitFor({ state: 'visible', timeout: 15_000 });
+      const cold = await openOnce(page, cdp, judge, step);
+      await step.before?.(page);
+      const warm = await openOnce(page, cdp, judge, step);
+      out.set(step.name, { cold, warm });
+    }
+  } finally {
+    await judge.close();
   }
   return out;
 }
