@@ -11,6 +11,9 @@ import {
   resetStandin,
   screenshot,
   standinRequests,
+  standinPost,
+  fault,
+  clearFault,
 } from './browser.ts';
 import { signIn } from './sign_in.ts';
 
@@ -21,16 +24,6 @@ const RUSSIAN = { languageKey: 'ru' };
 mkdirSync('test-results/booking', { recursive: true });
 const shot = (page: Page, name: string) => screenshot(page, `booking/${name}`);
 
-async function post(path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(path, baseUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-const fault = (path: string, f: Record<string, unknown>) => post('__standin/fault', { path, ...f });
-const clearFault = (path: string) => post('__standin/fault', { path });
 const snackbar = (page: Page) => page.getByTestId('app-snackbar-text');
 
 async function answerFor(token: string): Promise<string> {
@@ -175,7 +168,7 @@ describe('booking a contract in a phone-sized browser', () => {
   });
 
   it('a refused booking after pending polls, then a wrong captcha (ru, dark)', async () => {
-    await post('__standin/booking-outcome', { status: '-2', pending: 2 });
+    await standinPost('__standin/booking-outcome', { status: '-2', pending: 2 });
     const { context, page, errors, bookings } = await start({ ...RUSSIAN, ...DARK });
     const detail = await openModel(page);
     const t1 = await openTile(detail, 1);
@@ -219,7 +212,7 @@ describe('booking a contract in a phone-sized browser', () => {
     await expect.poll(() => page.getByTestId('captcha-contract-screen').count()).toBe(0);
 
     // A wrong code: the service refuses the booking with "-1".
-    await post('__standin/booking-outcome', { status: '1' });
+    await standinPost('__standin/booking-outcome', { status: '1' });
     const again = await openModel(page);
     const next = await openBooking(page, again);
     expect(await captchaSettled(next.booking)).toBe('picture');
@@ -253,7 +246,7 @@ describe('booking a contract in a phone-sized browser', () => {
     ];
     const texts: string[] = [];
     for (const [format, f, expected, text] of rows) {
-      await post('__standin/captcha-format', { format });
+      await standinPost('__standin/captcha-format', { format });
       if (f) await fault('/t/captcha', f);
       await booking.getByTestId('captcha-code').fill('123');
       await markCaptcha(page);

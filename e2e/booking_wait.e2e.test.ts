@@ -11,6 +11,8 @@ import {
   resetStandin,
   screenshot,
   standinRequests,
+  standinPost,
+  fault,
 } from './browser.ts';
 import { signIn } from './sign_in.ts';
 
@@ -22,16 +24,6 @@ const STATUS = '/t/ap/runorder';
 
 mkdirSync('test-results/booking_wait', { recursive: true });
 const shot = (page: Page, name: string) => screenshot(page, `booking_wait/${name}`);
-
-async function post(path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(path, baseUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-const fault = (path: string, f: Record<string, unknown>) => post('__standin/fault', { path, ...f });
 
 async function standinJson<T>(path: string): Promise<T> {
   return (await (await fetch(new URL(path, baseUrl()))).json()) as T;
@@ -116,7 +108,7 @@ describe('leaving a booking that is still being checked', () => {
   afterAll(closeBrowser);
 
   it('the booking answer cut off: dismissed, checking, and the later final status on the page decides (uz, light)', async () => {
-    await post('__standin/booking-outcome', { status: '1', pending: 2 });
+    await standinPost('__standin/booking-outcome', { status: '1', pending: 2 });
     await fault(BOOKING, { taken: true, drop: true });
     const { context, page, errors, sent } = await start();
     const { booking } = await openBooking(page);
@@ -155,7 +147,7 @@ describe('leaving a booking that is still being checked', () => {
   });
 
   it('an unreadable answer and a status that stays pending: the dialog ends at 3 minutes, then the back arrow (ru, dark)', async () => {
-    await post('__standin/booking-outcome', { status: '1', pending: 1000 });
+    await standinPost('__standin/booking-outcome', { status: '1', pending: 1000 });
     await fault(BOOKING, { taken: true, malformed: true });
     const { context, page, errors, sent } = await start({ ...RUSSIAN, ...DARK });
     const { detail, booking } = await openBooking(page);
@@ -185,7 +177,7 @@ describe('leaving a booking that is still being checked', () => {
   }, 90_000);
 
   it('an HTML page for an answer: the browser back dismisses, then leaves; the later "1" shows nowhere (uz, dark)', async () => {
-    await post('__standin/booking-outcome', { status: '1', pending: 2 });
+    await standinPost('__standin/booking-outcome', { status: '1', pending: 2 });
     await fault(BOOKING, { taken: true, html: true });
     const { context, page, errors, sent } = await start(DARK);
     const { detail, booking } = await openBooking(page);

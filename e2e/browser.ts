@@ -61,6 +61,19 @@ export async function resetStandin(): Promise<void> {
   await fetch(new URL('__standin/reset', baseUrl()), { method: 'POST' });
 }
 
+/** A POST to the stand-in's control that must be taken. */
+export async function standinPost(path: string, body: unknown): Promise<void> {
+  const res = await fetch(new URL(path, baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stand-in refused ${path}: ${res.status}`);
+}
+export const fault = (path: string, f: Record<string, unknown>) =>
+  standinPost('__standin/fault', { path, ...f });
+export const clearFault = (path: string) => standinPost('__standin/fault', { path });
+
 export async function standinRequests(): Promise<
   { method: string; path: string; query: Record<string, unknown> }[]
 > {

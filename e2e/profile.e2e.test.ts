@@ -12,22 +12,13 @@ import {
   resetStandin,
   screenshot,
   standinRequests,
+  standinPost,
+  fault,
+  clearFault,
 } from './browser.ts';
 import { signIn } from './sign_in.ts';
 
 const DARK = { themeKey: '\u0000bool:true' };
-
-async function post(path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(path, baseUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-const fault = (path: string, f: Record<string, unknown>) => post('__standin/fault', { path, ...f });
-const clearFault = (path: string) => post('__standin/fault', { path });
 
 async function answerFor(token: string): Promise<string> {
   const res = await fetch(new URL(`__standin/captcha?token=${encodeURIComponent(token)}`, baseUrl()));
@@ -173,7 +164,7 @@ describe('sign-in and the profile tab', () => {
       ['svg', 'picture', 'svg'],
     ];
     for (const [format, state, detail] of formats) {
-      await post('__standin/captcha-format', { format });
+      await standinPost('__standin/captcha-format', { format });
       expect(await refreshCaptcha(page), format).toBe(state);
       if (state === 'picture') {
         expect(await tab(page).getByTestId('captcha-image').getAttribute('data-kind'), format).toBe(detail);
