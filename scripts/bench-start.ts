@@ -3,10 +3,13 @@
 //
 // Then the heavier screens are opened by a tap, at the same slow-down (scripts/bench-screens.ts).
 //
+// `--only lists` scrolls the windowed lists holding 2,000 entries each (scripts/bench-lists.ts) and
+// opens and closes them again and again, the heap read before and after, in `--screen-runs` fresh starts.
+//
 // `--only cold` opens each of them once cold (the first opening in a fresh start, after the main
 // screen has been idle for `--idle-ms`) and once warm right after, in `--screen-runs` fresh starts.
 //
-//   npm run build && npm run bench:start [-- --runs 5 --cpu 4 --screen-runs 3 --only start|screens|cold --step <name part>]
+//   npm run build && npm run bench:start [-- --runs 5 --cpu 4 --screen-runs 3 --only start|screens|cold|lists --step <name part>]
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -20,6 +23,7 @@ import {
   type ColdAndWarm,
   type ScreenFigures,
 } from './bench-screens.ts';
+import { LIST_ROWS, measureLists, serveLongLists, type ListFigures } from './bench-lists.ts';
 
 const arg = (name: string, fallback: number) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -261,6 +265,35 @@ async function coldRuns(browser: Browser, url: string): Promise<Map<string, Cold
   return out;
 }
 
+/** Fresh starts; in each, after a sign-in, the long lists scrolled and opened again and again. */
+async function listRuns(browser: Browser, url: string): Promise<Map<string, ListFigures[]>> {
+  const out = new Map<string, ListFigures[]>();
+  for (let i = 0; i < SCREEN_RUNS; i++) {
+    const context = await phoneContext(browser);
+    try {
+      await serveLongLists(context);
+      const page = await context.newPage();
+      await page.addInitScript({ content: 'window.__name = (f) => f;' });
+      await page.goto(url);
+      await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      await signIn(page, url);
+      const run = await measureLists(page, CPU, { scrollMs: 5000, pxPerS: 3000, rounds: 20 });
+      for (const [name, f] of run) {
+        out.set(name, [...(out.get(name) ?? []), f]);
+        console.log(
+          `run ${i + 1} ${name}: ${f.frames} frames, median ${f.medianFrame.toFixed(1)} ms, p95 ${f.p95Frame.toFixed(1)} ms, ` +
+            `rows at most ${f.maxRows}, scrolled ${Math.round(f.scrolled)} px, ` +
+            `heap ${f.heapBefore.toFixed(1)} → ${f.heapAfter.toFixed(1)} MB`,
+        );
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return out;
+}
+
 async function main() {
   const dist = DIST;
   if (!existsSync(path.join(dist, '.vite', 'manifest.json'))) {
@@ -280,9 +313,11 @@ async function main() {
   const runs: Run[] = [];
   let screens = new Map<string, ScreenFigures[]>();
   let cold = new Map<string, ColdAndWarm[]>();
+  let lists = new Map<string, ListFigures[]>();
   try {
     if (ONLY === 'cold') cold = await coldRuns(browser, url);
-    for (let i = 0; i < (ONLY === 'screens' || ONLY === 'cold' ? 0 : RUNS); i++) {
+    if (ONLY === 'lists') lists = await listRuns(browser, url);
+    for (let i = 0; i < (ONLY === 'screens' || ONLY === 'cold' || ONLY === 'lists' ? 0 : RUNS); i++) {
       const run = await oneRun(browser, url);
       runs.push(run);
       console.log(
@@ -292,12 +327,28 @@ async function main() {
             .join(', '),
       );
     }
-    if (ONLY !== 'start' && ONLY !== 'cold') screens = await screenRuns(browser, url);
+    if (ONLY !== 'start' && ONLY !== 'cold' && ONLY !== 'lists') screens = await screenRuns(browser, url);
   } finally {
     await browser.close();
     await app.close();
   }
   const load = (await import('node:os')).loadavg()[0]?.toFixed(1);
+  if (lists.size > 0) {
+    console.log(
+      `\nlists of ${LIST_ROWS} entries scrolled by the wheel, medians of ${SCREEN_RUNS} fresh starts at ${CPU}× CPU slow-down (load ${load}):`,
+    );
+    console.log(
+      '  list                  median frame   p95 frame   rows at most   heap before → after 20 rounds',
+    );
+    for (const [name, figures] of lists) {
+      const med = (k: keyof ListFigures, digits = 1) => median(figures.map((f) => f[k])).toFixed(digits);
+      console.log(
+        `  ${name.padEnd(20)} ${`${med('medianFrame')} ms`.padStart(13)}   ${`${med('p95Frame')} ms`.padStart(9)}   ` +
+          `${med('maxRows', 0).padStart(12)}   ${med('heapBefore')} → ${med('heapAfter')} MB`,
+      );
+    }
+    console.log('  goal: p95 frame ≤ 17 ms');
+  }
   if (cold.size > 0) {
     console.log(
       `\nfirst and second openings, medians of ${SCREEN_RUNS} fresh starts at ${CPU}× CPU slow-down (load ${load}):`,
