@@ -16,6 +16,11 @@ export interface ListFigures {
   /** The heap after a first opening and after the rounds, in MB, garbage collected. */
   readonly heapBefore: number;
   readonly heapAfter: number;
+  /** The document's nodes at the same two readings. */
+  readonly nodesBefore: number;
+  readonly nodesAfter: number;
+  /** The longest task while scrolling. */
+  readonly longestTask: number;
 }
 
 interface ListScreen {
@@ -84,9 +89,16 @@ export async function serveLongLists(context: BrowserContext): Promise<void> {
 
 // Runs in the page: the frames' deltas and the most rows seen, until stopped.
 function watchFrames(row: string) {
-  const w = window as unknown as { __frames: { on: boolean; deltas: number[]; maxRows: number } };
-  const state = { on: true, deltas: [] as number[], maxRows: 0 };
+  const w = window as unknown as {
+    __frames: { on: boolean; deltas: number[]; maxRows: number; longestTask: number };
+  };
+  const state = { on: true, deltas: [] as number[], maxRows: 0, longestTask: 0 };
   w.__frames = state;
+  const tasks = new PerformanceObserver((list) => {
+    if (!state.on) return tasks.disconnect();
+    for (const e of list.getEntries()) state.longestTask = Math.max(state.longestTask, e.duration);
+  });
+  tasks.observe({ type: 'longtask' });
   let last = 0;
   const tick = (t: number) => {
     if (!state.on) return;
@@ -136,11 +148,13 @@ async function steadyWheel(cdp: CDPSession, x: number, y: number, ms: number, px
   await Promise.all(sent);
 }
 
-async function heapMb(cdp: CDPSession): Promise<number> {
+/** The heap in MB and the document's nodes, the garbage collected first. */
+async function heapAndNodes(cdp: CDPSession): Promise<[number, number]> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / 1024 / 1024;
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return [usedSize / 1024 / 1024, nodes];
 }
 
 async function open(page: Page, screen: ListScreen): Promise<void> {
@@ -190,9 +204,11 @@ export async function measureLists(
       await steadyWheel(cdp, x, y, options.scrollMs, options.pxPerS);
       await page.waitForTimeout(300);
       const frames = await page.evaluate(() => {
-        const w = window as unknown as { __frames: { on: boolean; deltas: number[]; maxRows: number } };
+        const w = window as unknown as {
+          __frames: { on: boolean; deltas: number[]; maxRows: number; longestTask: number };
+        };
         w.__frames.on = false;
-        return { deltas: w.__frames.deltas, maxRows: w.__frames.maxRows };
+        return w.__frames;
       });
       const to = await page.evaluate(scrollTopOf, screen.row);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -200,12 +216,12 @@ export async function measureLists(
       // One more opening first, so what any first opening loads for good is in both readings.
       await open(page, screen);
       await close(page, screen);
-      const heapBefore = await heapMb(cdp);
+      const [heapBefore, nodesBefore] = await heapAndNodes(cdp);
       for (let i = 0; i < options.rounds; i++) {
         await open(page, screen);
         await close(page, screen);
       }
-      const heapAfter = await heapMb(cdp);
+      const [heapAfter, nodesAfter] = await heapAndNodes(cdp);
       out.set(screen.name, {
         medianFrame: percentile(frames.deltas, 50),
         p95Frame: percentile(frames.deltas, 95),
@@ -214,6 +230,9 @@ export async function measureLists(
         scrolled: to - from,
         heapBefore,
         heapAfter,
+        nodesBefore,
+        nodesAfter,
+        longestTask: frames.longestTask,
       });
     }
   } finally {

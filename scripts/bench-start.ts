@@ -9,7 +9,7 @@
 // `--only cold` opens each of them once cold (the first opening in a fresh start, after the main
 // screen has been idle for `--idle-ms`) and once warm right after, in `--screen-runs` fresh starts.
 //
-//   npm run build && npm run bench:start [-- --runs 5 --cpu 4 --screen-runs 3 --only start|screens|cold|lists --step <name part>]
+//   npm run build && npm run bench:start [-- --runs 5 --cpu 4 --screen-runs 3 --only start|screens|cold|lists --step <name part> --rounds 20]
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -41,6 +41,7 @@ const SPLASH_MS = 3000;
 const stepArg = process.argv.indexOf('--step');
 const STEP = stepArg >= 0 ? process.argv[stepArg + 1] : undefined;
 const IDLE_MS = arg('idle-ms', 4000);
+const ROUNDS = arg('rounds', 20);
 
 interface Run {
   /** The first contentful paint. */
@@ -278,13 +279,13 @@ async function listRuns(browser: Browser, url: string): Promise<Map<string, List
       await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 30_000 });
       await page.waitForTimeout(1500);
       await signIn(page, url);
-      const run = await measureLists(page, CPU, { scrollMs: 5000, pxPerS: 3000, rounds: 20 });
+      const run = await measureLists(page, CPU, { scrollMs: 5000, pxPerS: 3000, rounds: ROUNDS });
       for (const [name, f] of run) {
         out.set(name, [...(out.get(name) ?? []), f]);
         console.log(
           `run ${i + 1} ${name}: ${f.frames} frames, median ${f.medianFrame.toFixed(1)} ms, p95 ${f.p95Frame.toFixed(1)} ms, ` +
-            `rows at most ${f.maxRows}, scrolled ${Math.round(f.scrolled)} px, ` +
-            `heap ${f.heapBefore.toFixed(1)} → ${f.heapAfter.toFixed(1)} MB`,
+            `longest task ${Math.round(f.longestTask)} ms, rows at most ${f.maxRows}, scrolled ${Math.round(f.scrolled)} px, ` +
+            `heap ${f.heapBefore.toFixed(1)} → ${f.heapAfter.toFixed(1)} MB, DOM nodes ${f.nodesBefore} → ${f.nodesAfter}`,
         );
       }
     } finally {
@@ -338,13 +339,14 @@ async function main() {
       `\nlists of ${LIST_ROWS} entries scrolled by the wheel, medians of ${SCREEN_RUNS} fresh starts at ${CPU}× CPU slow-down (load ${load}):`,
     );
     console.log(
-      '  list                  median frame   p95 frame   rows at most   heap before → after 20 rounds',
+      `  list                  median frame   p95 frame   longest task   rows at most   heap (DOM nodes) before → after ${ROUNDS} rounds`,
     );
     for (const [name, figures] of lists) {
       const med = (k: keyof ListFigures, digits = 1) => median(figures.map((f) => f[k])).toFixed(digits);
       console.log(
         `  ${name.padEnd(20)} ${`${med('medianFrame')} ms`.padStart(13)}   ${`${med('p95Frame')} ms`.padStart(9)}   ` +
-          `${med('maxRows', 0).padStart(12)}   ${med('heapBefore')} → ${med('heapAfter')} MB`,
+          `${`${med('longestTask', 0)} ms`.padStart(12)}   ${med('maxRows', 0).padStart(12)}   ` +
+          `${med('heapBefore')} MB (${med('nodesBefore', 0)}) → ${med('heapAfter')} MB (${med('nodesAfter', 0)})`,
       );
     }
     console.log('  goal: p95 frame ≤ 17 ms');
