@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { basename } from 'node:path';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
 import { defineConfig } from 'vitest/config';
 
 // Each worker drives a Chromium of its own (several processes) beside its stand-in: about two cores
@@ -36,9 +36,11 @@ const SECONDS: Record<string, number> = {
   'startup.e2e.test.ts': 9,
 };
 
+type TestFile = Parameters<BaseSequencer['sort']>[0][number];
+
 class LongestFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
-    const seconds = (f: TestSpecification) => SECONDS[basename(f.moduleId)] ?? 120;
+  override async sort(files: TestFile[]): Promise<TestFile[]> {
+    const seconds = (f: TestFile) => SECONDS[basename(f.moduleId)] ?? 120;
     return [...files].sort((a, b) => seconds(b) - seconds(a));
   }
 }

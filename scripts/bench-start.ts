@@ -10,7 +10,7 @@
 // screen has been idle for `--idle-ms`) and once warm right after, in `--screen-runs` fresh starts.
 //
 //   npm run build && npm run bench:start [-- --runs 5 --cpu 4 --screen-runs 3 --only start|screens|cold|lists --step <name part> --rounds 20]
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -212,16 +212,26 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
+/** A new page of the context on the main screen, signed in; `cpu` slows it from the first byte. */
+async function signedInPage(context: BrowserContext, url: string, cpu?: number): Promise<Page> {
+  const page = await context.newPage();
+  if (cpu !== undefined) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.goto(url);
+  await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await signIn(page, url);
+  return page;
+}
+
 async function screenRuns(browser: Browser, url: string): Promise<Map<string, ScreenFigures[]>> {
   const context = await phoneContext(browser);
   try {
     await serveManyDealers(context);
-    const page = await context.newPage();
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.goto(url);
-    await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForTimeout(1500);
-    await signIn(page, url);
+    const page = await signedInPage(context, url);
     return await measureScreens(page, CPU, SCREEN_RUNS, (name) => STEP === undefined || name.includes(STEP));
   } finally {
     await context.close();
@@ -235,14 +245,7 @@ async function coldRuns(browser: Browser, url: string): Promise<Map<string, Cold
     const context = await phoneContext(browser);
     try {
       await serveManyDealers(context);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-      await page.addInitScript({ content: 'window.__name = (f) => f;' });
-      await page.goto(url);
-      await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 30_000 });
-      await page.waitForTimeout(1500);
-      await signIn(page, url);
+      const page = await signedInPage(context, url, CPU);
       // The main screen up and left alone, as a buyer looks at it before the first tap.
       await page.waitForTimeout(IDLE_MS);
       const fetched = await page.evaluate(() =>
@@ -273,12 +276,7 @@ async function listRuns(browser: Browser, url: string): Promise<Map<string, List
     const context = await phoneContext(browser);
     try {
       await serveLongLists(context);
-      const page = await context.newPage();
-      await page.addInitScript({ content: 'window.__name = (f) => f;' });
-      await page.goto(url);
-      await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 30_000 });
-      await page.waitForTimeout(1500);
-      await signIn(page, url);
+      const page = await signedInPage(context, url);
       const run = await measureLists(page, CPU, { scrollMs: 5000, pxPerS: 3000, rounds: ROUNDS });
       for (const [name, f] of run) {
         out.set(name, [...(out.get(name) ?? []), f]);
