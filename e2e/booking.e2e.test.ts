@@ -14,12 +14,10 @@ import {
   standinPost,
   fault,
   clearFault,
+  DARK,
+  RUSSIAN,
 } from './browser.ts';
 import { signIn } from './sign_in.ts';
-
-/** How the settings store keeps the theme and the language. */
-const DARK = { themeKey: '\u0000bool:true' };
-const RUSSIAN = { languageKey: 'ru' };
 
 mkdirSync('test-results/booking', { recursive: true });
 const shot = (page: Page, name: string) => screenshot(page, `booking/${name}`);

@@ -13,12 +13,12 @@ import {
   standinRequests,
   standinPost,
   fault,
+  DARK,
+  RUSSIAN,
 } from './browser.ts';
 import { signIn } from './sign_in.ts';
 
 /** How the settings store keeps the theme and the language. */
-const DARK = { themeKey: '\u0000bool:true' };
-const RUSSIAN = { languageKey: 'ru' };
 const BOOKING = '/t/ap/stream/ph$order_save_';
 const STATUS = '/t/ap/runorder';
 

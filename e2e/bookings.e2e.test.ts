@@ -10,12 +10,12 @@ import {
   screenshot,
   standinRequests,
   unseen,
+  DARK,
 } from './browser.ts';
 import { signIn } from './sign_in.ts';
 
 /** Bookings are shown and sent in Tashkent time whatever the machine's zone. */
 const ZONE = 'Asia/Tashkent';
-const DARK = { themeKey: '\u0000bool:true' };
 const TEST_DRIVES = '/tds/test-drives';
 const SERVICES = '/tds/services';
 const AVAILABILITY = '/tds/services/availability';

@@ -61,6 +61,10 @@ export async function resetStandin(): Promise<void> {
   await fetch(new URL('__standin/reset', baseUrl()), { method: 'POST' });
 }
 
+/** Stored settings that open the app in the dark theme, and in Russian (the settings store's keys). */
+export const DARK = { themeKey: '\u0000bool:true' };
+export const RUSSIAN = { languageKey: 'ru' };
+
 /** A POST to the stand-in's control that must be taken. */
 export async function standinPost(path: string, body: unknown): Promise<void> {
   const res = await fetch(new URL(path, baseUrl()), {

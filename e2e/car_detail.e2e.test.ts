@@ -1,12 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot } from './browser.ts';
+import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, DARK, RUSSIAN } from './browser.ts';
 import { openModel } from './flows.ts';
-
-/** How the settings store keeps the theme and the language. */
-const DARK = { themeKey: '\u0000bool:true' };
-const RUSSIAN = { languageKey: 'ru' };
 
 mkdirSync('test-results/car_detail', { recursive: true });
 const shot = (page: Page, name: string) => screenshot(page, `car_detail/${name}`);

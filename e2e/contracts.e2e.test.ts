@@ -13,13 +13,13 @@ import {
   resetStandin,
   screenshot,
   standinRequests,
+  DARK,
+  RUSSIAN,
 } from './browser.ts';
 import { signIn } from './sign_in.ts';
 import { fillRefundForm, openRefundForm } from './flows.ts';
 
 /** How the settings store keeps a yes/no value. */
-const DARK = { themeKey: '\u0000bool:true' };
-const RUSSIAN = { languageKey: 'ru' };
 const SALES_SITE = 'https://savdo.kelvora.uz/';
 
 async function fault(path: string, f: Record<string, unknown> | null): Promise<void> {

@@ -1,9 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
-
-/** How the settings store keeps a yes/no value. */
-const DARK = { themeKey: '\u0000bool:true' };
+import {
+  baseUrl,
+  closeBrowser,
+  openPhone,
+  resetStandin,
+  screenshot,
+  standinRequests,
+  DARK,
+} from './browser.ts';
 
 async function fault(path: string, f: Record<string, unknown>): Promise<void> {
   await fetch(new URL('__standin/fault', baseUrl()), {

@@ -1,8 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
+import {
+  baseUrl,
+  closeBrowser,
+  openPhone,
+  resetStandin,
+  screenshot,
+  standinRequests,
+  DARK,
+} from './browser.ts';
 
-const DARK = { themeKey: '\u0000bool:true' };
 const BUTTON_SITE = '/t/ap/stream/get_button_site';
 
 async function openHome(storage: Record<string, string> = {}) {

@@ -9,12 +9,12 @@ import {
   resetStandin,
   screenshot,
   standinRequests,
+  DARK,
 } from './browser.ts';
 import { fillRefundForm, openModel, openRefundForm } from './flows.ts';
 import { signIn } from './sign_in.ts';
 
 /** How the settings store keeps the theme. */
-const DARK = { themeKey: '\u0000bool:true' };
 const THEMES = [
   ['light', {}],
   ['dark', DARK],

@@ -15,10 +15,9 @@ import {
   standinPost,
   fault,
   clearFault,
+  DARK,
 } from './browser.ts';
 import { signIn } from './sign_in.ts';
-
-const DARK = { themeKey: '\u0000bool:true' };
 
 async function answerFor(token: string): Promise<string> {
   const res = await fetch(new URL(`__standin/captcha?token=${encodeURIComponent(token)}`, baseUrl()));

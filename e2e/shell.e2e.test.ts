@@ -1,9 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openPhone, resetStandin, screenshot, standinRequests } from './browser.ts';
-
-/** How the settings store keeps a yes/no value. */
-const DARK = { themeKey: '\u0000bool:true' };
+import {
+  baseUrl,
+  closeBrowser,
+  openPhone,
+  resetStandin,
+  screenshot,
+  standinRequests,
+  DARK,
+} from './browser.ts';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).first().isVisible();
 

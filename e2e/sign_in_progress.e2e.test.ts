@@ -11,12 +11,13 @@ import {
   resetStandin,
   screenshot,
   standinRequests,
+  DARK,
+  RUSSIAN,
+  fault,
 } from './browser.ts';
 import { passIdentity } from './sign_in.ts';
 
 const USER_INFO = '/t/ap/stream/ph$user_info';
-const DARK = { themeKey: '\u0000bool:true' };
-const RUSSIAN = { languageKey: 'ru' };
 const TEXTS = {
   uz: { busy: 'Tizimga kirilmoqda...', failed: "So'rovda xatolik" },
   ru: { busy: 'Выполняется вход...', failed: 'Ошибка' },
@@ -26,13 +27,7 @@ mkdirSync('test-results/sign_in', { recursive: true });
 const shot = (page: Page, name: string) => screenshot(page, `sign_in/${name}`);
 const tab = (page: Page) => page.locator('[data-tab-index="3"]');
 
-async function fault(f: Record<string, unknown>): Promise<void> {
-  await fetch(new URL('__standin/fault', baseUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: USER_INFO, ...f }),
-  });
-}
+const faultUserInfo = (f: Record<string, unknown>) => fault(USER_INFO, f);
 
 const captchaLoads = async () => (await standinRequests()).filter((r) => r.path === '/t/captcha').length;
 
@@ -59,7 +54,7 @@ describe('the profile tab while the sign-in is being finished', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(baseUrl());
-      await passIdentity(page, () => fault(f));
+      await passIdentity(page, () => faultUserInfo(f));
       await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 15_000 });
       await page.getByTestId('tab-3').click();
 
@@ -88,7 +83,7 @@ describe('the profile tab while the sign-in is being finished', () => {
         expect(await busy.count(), name).toBe(0);
         expect(await tab(page).getByTestId('profile-signed-out').isVisible(), name).toBe(true);
         await shot(page, `failed-${name.replace(/\W+/g, '-')}-${lang}-${theme}`);
-        await fault({});
+        await faultUserInfo({});
         await tab(page).getByTestId('start-login').click();
         await tab(page).getByTestId('login-form').waitFor({ state: 'visible' });
       }

@@ -1,11 +1,18 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { afterRequest, baseUrl, closeBrowser, resetStandin, screenshot, standinRequests } from './browser.ts';
+import {
+  afterRequest,
+  baseUrl,
+  closeBrowser,
+  resetStandin,
+  screenshot,
+  standinRequests,
+  DARK,
+} from './browser.ts';
 import { openSignedInShop } from './flows.ts';
 
 const DIRECTORY = '/t/ap/stream/ph&get_tmc_directory';
 const LEAD = '/crm/add-lead';
-const DARK = { themeKey: '\u0000bool:true' };
 
 async function fault(path: string, body: Record<string, unknown>): Promise<void> {
   await fetch(new URL('__standin/fault', baseUrl()), {
