@@ -1,9 +1,12 @@
 import './core/theme/styles';
-import { showPresses } from './widgets/press';
 import { guardedMain } from './startup';
 
-// From the first frame on, a tap paints its press in the frame after the finger lands.
-showPresses();
+// A tap paints its press in the frame after the finger lands. The module arrives beside the splash's
+// first frame, long before the splash gives way to anything a finger can tap; without it taps still work.
+void import('./widgets/press').then(
+  (m) => m.showPresses(),
+  () => {},
+);
 
 // The start-up sequence runs in a task of its own after the modules' evaluation, so neither is one
 // long task on a slow phone.
